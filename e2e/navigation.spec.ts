@@ -1,0 +1,56 @@
+import { test, expect } from '@playwright/test'
+import { resetStandIn, sim } from './helpers'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test('opens a second page, keeps the first alive and goes back with the browser back', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  await sim(page, (s) => s.navigation.navigateTo('/pages/test/probe?name=%E7%9C%BC%E9%95%9C&n=1'))
+  await expect(page.getByTestId('probe')).toBeVisible()
+  await expect(page.getByTestId('probe-query')).toHaveText('{"name":"眼镜","n":"1"}')
+  expect(page.url()).toContain('#/pages/test/probe?name=')
+
+  // A page opened over the probe hides it; coming back shows the same page with its state.
+  await page.getByTestId('probe-count').click()
+  await page.getByTestId('probe-open-home').click()
+  await expect(page.getByTestId('probe')).toBeHidden()
+  await page.goBack()
+  await expect(page.getByTestId('probe-count')).toHaveText('1')
+
+  await page.goBack()
+  await expect(page.getByTestId('home')).toBeVisible()
+  expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index'])
+  expect(await page.evaluate(() => (window as unknown as { __probeLog: string[] }).__probeLog)).toEqual([
+    'load {"name":"眼镜","n":"1"}',
+    'show',
+    'hide',
+    'show',
+    'unload',
+  ])
+})
+
+test('a reload opens the page of the URL and an unknown path falls back to the entry page', async ({ page }) => {
+  await page.goto('/#/pages/test/probe?n=2')
+  await expect(page.getByTestId('probe-query')).toHaveText('{"n":"2"}')
+  await page.reload()
+  await expect(page.getByTestId('probe-query')).toHaveText('{"n":"2"}')
+  await page.goto('/#/pages/nowhere/index')
+  await page.reload()
+  await expect(page.getByTestId('home')).toBeVisible()
+  const error = await sim(page, (s) => s.navigation.navigateTo('/pages/nowhere/index').then(() => 'opened', (e: Error) => e.message))
+  expect(error).toBe('No page at "/pages/nowhere/index"')
+  await expect(page.getByTestId('home')).toBeVisible()
+})
+
+test('the Escape key is the back key and on the only page it quits the app', async ({ page }) => {
+  await page.goto('/')
+  await sim(page, (s) => s.navigation.navigateTo('/pages/test/probe'))
+  await expect(page.getByTestId('probe')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('home')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('app-quit')).toBeVisible()
+})

@@ -1,0 +1,29 @@
+// Settings fixed for an installation, from the build's environment (VITE_*), with local
+// defaults that point at the stand-in peers.
+const env = import.meta.env
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name]
+  return value && value.trim() ? value.trim() : fallback
+}
+
+const standIn = 'http://127.0.0.1:8787'
+
+export const config = {
+  /** The maker's backend. */
+  apiBaseUrl: setting('VITE_API_BASE_URL', standIn),
+  /** Host of the speech services (recognition, synthesis, interpretation). */
+  speechBaseUrl: setting('VITE_SPEECH_BASE_URL', standIn.replace(/^http/, 'ws')),
+  /** The maker's web site: share links and the agreement and privacy documents. */
+  shareSiteUrl: setting('VITE_SHARE_SITE_URL', standIn + '/site'),
+  /** The casting device on the local network. */
+  castDeviceUrl: setting('VITE_CAST_DEVICE_URL', standIn + '/cast'),
+  /** The application id the backend knows this app by. */
+  appId: setting('VITE_APP_ID', '__UNI__Y0LVEX1'),
+  /** The code the root hands to the about page to start the update check at once. */
+  updateCode: setting('VITE_UPDATE_CODE', 'YoLvExUpDaTeCoDeAbCdE'),
+  versionName: '1.2.72',
+  versionCode: 102072,
+  displayName: 'YolvexAI眼镜',
+  requestTimeout: 60000,
+} as const

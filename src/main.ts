@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { i18n } from './i18n'
+import { installStorePersistence } from './stores/persist'
+import { startNavigation } from './platform/navigation'
+import { closeSplash } from './platform/splash'
+import { pages, ENTRY_PAGE } from './pages'
+import { installSimControl } from './platform/sim/sim-control'
+import './styles.css'
+
+const pinia = createPinia()
+installStorePersistence(pinia)
+
+const app = createApp(App)
+app.use(pinia)
+app.use(i18n)
+app.mount('#app')
+installSimControl()
+
+startNavigation({ routes: pages, entry: ENTRY_PAGE })
+  .catch((err: unknown) => console.error('The first page could not be opened', err))
+  .finally(closeSplash)

@@ -1,0 +1,72 @@
+// The page table: every page of the app in its order, with its style. The first entry
+// is the entry page. A page whose component is absent is not part of the app yet, and
+// navigating to it fails as an unknown path does.
+import type { PageRoute, PageStyle } from './platform/navigation'
+
+const common: PageStyle = { navigationStyle: 'custom' }
+const input: PageStyle = { ...common, renderer: 'native', softinputMode: 'adjustResize' }
+
+function page(path: string, component?: PageRoute['component'], style: PageStyle = common): PageRoute {
+  return { path, style, component }
+}
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+const routes: PageRoute[] = [
+  page('pages/index/index', () => import('./pages/index/index.vue')),
+  page('pages/privacy/android'),
+  page('pages/privacy/ios'),
+  page('pages/login/index', undefined, input),
+  page('pages/login/newLoginWX', undefined, input),
+  page('pages/bootPageView/index'),
+  page('pages/guideView/index'),
+  page('pages/devicesList/index'),
+  page('pages/my/index'),
+  page('pages/userInfo/index'),
+  page('pages/userInfo/updateAvatar/index'),
+  page('pages/account/index'),
+  page('pages/power/index'),
+  page('pages/glassesSet/index'),
+  page('pages/glassesSet/gestureSettings/index'),
+  page('pages/glassesSet/multipleDevices/index'),
+  page('pages/productsInfo/index'),
+  page('pages/meeting/index'),
+  page('pages/meeting/start'),
+  page('pages/meeting/history'),
+  page('pages/meeting/meetDet'),
+  page('pages/feedback/index'),
+  page('pages/about/index'),
+  page('pages/about/agreement'),
+  page('pages/about/privacy'),
+  page('pages/useHelp/index'),
+  page('pages/commonProblem/index'),
+  page('pages/chatAi/index', undefined, input),
+  page('pages/translate/index', undefined, input),
+  page('pages/music/index'),
+  page('pages/music/creation'),
+  page('pages/music/play'),
+  page('pages/health/index'),
+  page('pages/health/estimate'),
+  page('pages/health/setUp'),
+  page('pages/health/curriculum'),
+  page('pages/motion/index'),
+  page('pages/motion/record'),
+  page('pages/deepSeek/index', undefined, input),
+  page('pages/takeNotes/index'),
+  page('pages/projection/index'),
+  page('pages/projection/currencySet', undefined, { ...common, enablePullDownRefresh: true }),
+  page('pages/member/index'),
+  page('pages/member/history'),
+  page('pages/member/details'),
+  page('pages/member/playSuccess'),
+  page('pages/schedule/index', undefined, input),
+  page('pages/schedule/editPage'),
+  page('pages/schedule/setPage'),
+]
+
+// Browser-test builds add a probe page; other builds leave it out entirely.
+if (import.meta.env.VITE_TEST_PAGES === '1') {
+  routes.push(page('pages/test/probe', () => import('./test-fixtures/ProbePage.vue')))
+}
+
+export const pages: readonly PageRoute[] = routes

@@ -1,0 +1,205 @@
+// Browser binding of the page stack: the URL hash holds the top page, the browser's
+// back and the Escape key act as the hardware back key, page visibility drives the
+// app's show and hide. Pages register their life-cycle hooks with the functions below.
+import { inject, onMounted, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import {
+  PageStack,
+  buildUrl,
+  type PageHost,
+  type PageInstance,
+  type PageQuery,
+  type PageRoute,
+} from './page-stack'
+import { quitApp } from './device'
+
+export type { PageQuery, PageRoute, PageInstance, PageStyle } from './page-stack'
+export { NavigationError, parseUrl, buildUrl } from './page-stack'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The pages the outlet renders, bottom first. */
+export const renderedPages: ShallowRef<readonly PageInstance[]> = shallowRef([])
+
+const pendingMounts = new Map<number, () => void>()
+
+const vueHost: PageHost = {
+  mount(page) {
+    return new Promise<void>((resolve) => {
+      pendingMounts.set(page.id, resolve)
+    })
+  },
+  unmount(page) {
+    pendingMounts.get(page.id)?.()
+    pendingMounts.delete(page.id)
+  },
+  changed(stack) {
+    renderedPages.value = [...stack]
+    syncHash()
+  },
+}
+
+/** Called by the page frame once the page component has been set up and mounted. */
+export function pageMounted(page: PageInstance): void {
+  pendingMounts.get(page.id)?.()
+  pendingMounts.delete(page.id)
+}
+
+let stack: PageStack | null = null
+const appShowListeners = new Set<() => void>()
+const appHideListeners = new Set<() => void>()
+let appVisible = true
+
+function requireStack(): PageStack {
+  if (!stack) throw new Error('Navigation is not started yet')
+  return stack
+}
+
+function syncHash(): void {
+  const top = stack?.top
+  if (!top || typeof window === 'undefined') return
+  const hash = '#' + buildUrl(top.route, top.query)
+  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+}
+
+export interface StartOptions {
+  routes: readonly PageRoute[]
+  entry: string
+}
+
+/** Creates the stack and opens the page of the URL hash (or the entry page). */
+export async function startNavigation(options: StartOptions): Promise<void> {
+  stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
+  const fromHash = decodeHashUrl(window.location.hash)
+  const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry
+  // Keep one history entry above the base so that the browser's back arrives here as a
+  // back-key press instead of leaving the app.
+  window.history.replaceState({ yolvexBase: true }, '')
+  window.history.pushState({ yolvexTop: true }, '')
+  window.addEventListener('popstate', onPopState)
+  window.addEventListener('keydown', onKeyDown)
+  document.addEventListener('visibilitychange', onVisibility)
+  await stack.reLaunch(first)
+}
+
+function decodeHashUrl(hash: string): string | null {
+  const text = hash.replace(/^#/, '')
+  return text.startsWith('/pages/') ? text : null
+}
+
+function onPopState(): void {
+  window.history.pushState({ yolvexTop: true }, '')
+  void pressBackKey()
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key === 'Escape') {
+    event.preventDefault()
+    void pressBackKey()
+  }
+}
+
+function onVisibility(): void {
+  setAppVisible(document.visibilityState !== 'hidden')
+}
+
+/** The app comes to the foreground or goes to the background. */
+export function setAppVisible(visible: boolean): void {
+  if (visible === appVisible) return
+  appVisible = visible
+  if (visible) {
+    for (const fn of [...appShowListeners]) fn()
+    stack?.appVisibility(true)
+  } else {
+    stack?.appVisibility(false)
+    for (const fn of [...appHideListeners]) fn()
+  }
+}
+
+export function isAppVisible(): boolean {
+  return appVisible
+}
+
+export function onAppShow(fn: () => void): () => void {
+  appShowListeners.add(fn)
+  return () => appShowListeners.delete(fn)
+}
+
+export function onAppHide(fn: () => void): () => void {
+  appHideListeners.add(fn)
+  return () => appHideListeners.delete(fn)
+}
+
+/** Opens a page over the current one. Rejects with a NavigationError for an unknown path. */
+export function navigateTo(url: string): Promise<void> {
+  return requireStack().navigateTo(url)
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return requireStack().redirectTo(url)
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return requireStack().reLaunch(url)
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return requireStack().navigateBack(delta)
+}
+
+export function getCurrentPages(): readonly PageInstance[] {
+  return stack?.pages ?? []
+}
+
+/** Whether a path is a page of the app (with a built page behind it). */
+export function hasPage(url: string): boolean {
+  return requireStack().hasPage(url)
+}
+
+/** The hardware back key's event; the listener returns true to consume the press. */
+export function onBackKey(listener: () => boolean | void): () => void {
+  return requireStack().onBackKey(listener)
+}
+
+export function pressBackKey(): Promise<void> {
+  return stack ? stack.pressBack() : Promise.resolve()
+}
+
+export { buildUrl as pageUrl }
+
+export function pageQueryString(query: PageQuery): string {
+  return buildUrl('', query).slice(1)
+}
+
+function currentPage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('Page hooks can only be used inside a page of the stack')
+  return page
+}
+
+/** Page life-cycle hooks, for use in a page's (or its parts') setup. */
+export function onLoad(fn: (query: PageQuery) => void): void {
+  currentPage().hooks.load.push(fn)
+}
+export function onShow(fn: () => void): void {
+  currentPage().hooks.show.push(fn)
+}
+export function onHide(fn: () => void): void {
+  currentPage().hooks.hide.push(fn)
+}
+export function onUnload(fn: () => void): void {
+  currentPage().hooks.unload.push(fn)
+}
+/** Return true to consume the hardware back key. */
+export function onBackPress(fn: () => boolean | void): void {
+  currentPage().hooks.backPress.push(fn)
+}
+
+/** The page instance of the component calling it. */
+export function usePage(): PageInstance {
+  return currentPage()
+}
+
+/** For the page frame component. */
+export function usePageFrameMounted(page: PageInstance): void {
+  onMounted(() => pageMounted(page))
+}

@@ -1,0 +1,45 @@
+// One object on the page through which tests (and curious developers) drive the
+// simulated phone: window.__yolvexSim. Parts of the simulation add their controls here.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { simSettings, setSimOs, type SimOs } from './sim-settings'
+import { setSimOffline, appProcess } from '../device'
+import { getCurrentPages, pressBackKey, navigateTo, setAppVisible } from '../navigation'
+import { simPermissions, setSimPermissionAnswer, resetSimPermissions } from '../permissions'
+import { simWechat } from '../wechat'
+import { simPayment } from '../payment'
+import { uiState } from '../ui'
+
+const controls: Record<string, unknown> = {}
+
+/** Adds a named group of controls to window.__yolvexSim. */
+export function registerSimControl(name: string, value: unknown): void {
+  controls[name] = value
+}
+
+/** Sections of the floating simulation panel, in order of registration. */
+export const simPanelSections = shallowReactive<Array<{ title: string; component: Component }>>([])
+
+export function registerSimPanelSection(title: string, component: Component): void {
+  if (!simPanelSections.some((s) => s.title === title)) simPanelSections.push({ title, component: markRaw(component) })
+}
+
+export function installSimControl(): void {
+  registerSimControl('phone', {
+    settings: simSettings,
+    setOs: (os: SimOs) => setSimOs(os),
+    setOffline: (offline: boolean) => setSimOffline(offline),
+    appProcess,
+    setAppVisible,
+  })
+  registerSimControl('navigation', {
+    routes: () => getCurrentPages().map((p) => p.route),
+    queries: () => getCurrentPages().map((p) => ({ ...p.query })),
+    pressBack: () => pressBackKey(),
+    navigateTo: (url: string) => navigateTo(url),
+  })
+  registerSimControl('permissions', { state: simPermissions, setAnswer: setSimPermissionAnswer, reset: resetSimPermissions })
+  registerSimControl('wechat', simWechat)
+  registerSimControl('payment', simPayment)
+  registerSimControl('ui', uiState)
+  ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = controls
+}

@@ -1,0 +1,47 @@
+// Settings of the simulated phone: which system it pretends to be, and whether it is
+// offline. Read from the URL (?os=ios) at start and kept in storage between reloads.
+import { reactive } from 'vue'
+import { getItem, setItem } from '../storage'
+
+export type SimOs = 'android' | 'ios'
+
+interface SimSettings {
+  os: SimOs
+  offline: boolean
+  /** Whether the simulation panel is shown (a real build has no simulation). */
+  panel: boolean
+}
+
+const KEY = 'sim:settings'
+
+function initial(): SimSettings {
+  const saved = getItem<Partial<SimSettings>>(KEY) ?? {}
+  const settings: SimSettings = {
+    os: saved.os === 'ios' ? 'ios' : 'android',
+    offline: false,
+    panel: saved.panel !== false,
+  }
+  if (typeof window !== 'undefined') {
+    const params = new URLSearchParams(window.location.search)
+    const os = params.get('os')
+    if (os === 'ios' || os === 'android') settings.os = os
+    if (params.get('simPanel') === '0') settings.panel = false
+  }
+  return settings
+}
+
+export const simSettings = reactive<SimSettings>(initial())
+
+export function setSimOs(os: SimOs): void {
+  simSettings.os = os
+  save()
+}
+
+export function setSimPanel(shown: boolean): void {
+  simSettings.panel = shown
+  save()
+}
+
+function save(): void {
+  setItem(KEY, { os: simSettings.os, panel: simSettings.panel })
+}
