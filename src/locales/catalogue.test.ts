@@ -23,7 +23,7 @@ function flatten(table: Table, prefix = ''): Map<string, string> {
 const flat = Object.fromEntries(Object.entries(tables).map(([lang, t]) => [lang, flatten(t)]))
 
 function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
+  return readdirSync(dir).flatMap((name: string) => {
     const path = join(dir, name)
     if (statSync(path).isDirectory()) return sourceFiles(path)
     return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [path] : []
@@ -52,7 +52,7 @@ describe('message catalogue', () => {
   it('knows every key the source looks up', () => {
     const used = new Set<string>()
     const call = /\bt\(\s*['"`]([a-z0-9][\w.-]*)['"`]\s*[,)]/g
-    for (const file of sourceFiles(join(__dirname, '..'))) {
+    for (const file of sourceFiles(join(import.meta.dirname, '..'))) {
       const text = readFileSync(file, 'utf8')
       for (const m of text.matchAll(call)) used.add(m[1])
     }
