@@ -17,8 +17,11 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
 
-export const STAND_IN_PORT = 8788
-export const APP_PORT = 4174
+// e2e/run.mjs picks free ports and a build folder per run; these are the defaults for a
+// plain `npx playwright test` after a build into dist/.
+const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT || 8788)
+const APP_PORT = Number(process.env.E2E_APP_PORT || 4174)
+const OUT_DIR = process.env.E2E_OUT_DIR || 'dist'
 
 export default defineConfig({
   testDir: './e2e',
@@ -47,7 +50,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
     },

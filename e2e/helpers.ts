@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-export const STAND_IN = 'http://127.0.0.1:8788'
+export const STAND_IN = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT || 8788}`
 
 /** Resets the stand-in's memory and faults. */
 export async function resetStandIn(): Promise<void> {
