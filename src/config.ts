@@ -26,4 +26,9 @@ export const config = {
   versionCode: 102072,
   displayName: 'YolvexAI眼镜',
   requestTimeout: 60000,
+  /** Support contacts and filing numbers shown on the about page until the backend's app-view configuration arrives. */
+  serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@yolvex.example'),
+  servicePhone: setting('VITE_SERVICE_PHONE', '400-000-0000'),
+  aiAlgorithmBeiAnNo: setting('VITE_AI_ALGORITHM_BEIAN_NO', 'Beijing-YolvexAI-20240000000000000001'),
+  appBeiAnNo: setting('VITE_APP_BEIAN_NO', '京ICP备00000000号-1A'),
 } as const
