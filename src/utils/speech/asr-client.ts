@@ -1,0 +1,315 @@
+// Speech recognition of one utterance at a time: 16 kHz 16-bit mono PCM in, one final text
+// out, over the recognition service's websocket. One connection serves one utterance:
+// open -> full request -> audio frames -> last frame -> final result -> closed by us.
+import { config as appConfig } from '../../config'
+import { t } from '../../i18n'
+import { connectSocket, type SocketCloseEvent, type SocketTask } from '../../platform/socket'
+import { useGetPermissionStore } from '../../stores/modules/get-permission'
+import { useUserStore } from '../../stores/modules/user'
+import { getLocaleInfo } from '../locale'
+import {
+  CompressionType,
+  FlagBits,
+  FrameReader,
+  HeaderSize,
+  MessageType,
+  MessageTypeSpecificFlags,
+  ProtocolVersion,
+  SerializationType,
+  SpeechFrameError,
+  buildHeader,
+  decompressPayload,
+  encodeFrame,
+  jsonPayload,
+  parseJsonPayload,
+  readHeader,
+  type HeaderOptions,
+} from './frame-codec'
+import { generateUUID } from './uuid'
+
+export const ASR_PATH = '/api/v3/sauc/bigmodel_nostream'
+export const ASR_RESOURCE_ID = 'volc.seedasr.sauc.duration'
+/** After open, `connect` resolves this much later. */
+export const CONNECT_SETTLE_MS = 500
+/** After the final result, the client closes the socket this much later. */
+export const FINAL_CLOSE_DELAY_MS = 1000
+
+/** The parsed server frame. */
+export interface AsrResponse {
+  code: number
+  event: number
+  is_last_package: boolean
+  payload_sequence: number
+  payload_size: number
+  payload_msg?: unknown
+}
+
+/** What onError receives: a server frame with a non-zero code, or an error with a message for the user. */
+export type AsrError = AsrResponse | Error
+
+export interface AsrConfig {
+  app_key: string
+  access_key: string
+  onMessage: (text: string) => void
+  onError: (error: AsrError) => void
+  onClose: (event: SocketCloseEvent) => void
+}
+
+export type AsrOverrides = Partial<AsrConfig>
+
+export const protocolConfig = {
+  ProtocolVersion,
+  HeaderSize,
+  MessageType,
+  MessageTypeSpecificFlags,
+  SerializationType,
+  CompressionType,
+} as const
+
+function noop(): void {}
+
+function isZhHans(): boolean {
+  return getLocaleInfo().isZhHans
+}
+
+/** The catalogue text, followed in zh-Hans by "：" and the detail. */
+function withDetail(key: string, detail: string): string {
+  return isZhHans() ? `${t(key)}：${detail}` : t(key)
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message
+  if (typeof e === 'string') return e
+  try {
+    return JSON.stringify(e) ?? String(e)
+  } catch {
+    return String(e)
+  }
+}
+
+/**
+ * Reads a server frame: header size, type and flags from the header; then a sequence (flags
+ * bit 0), the last-package mark (bit 1), an event (bit 2); for type 9 a payload size, for
+ * type 15 an error code and a payload size. The payload is every byte after that; a gzip
+ * payload is unpacked and a JSON one parsed. Throws `SpeechFrameError` for a frame too short
+ * for its fields or a payload that cannot be read.
+ */
+export function parseAsrResponse(bytes: Uint8Array): AsrResponse {
+  const header = readHeader(bytes)
+  const reader = new FrameReader(bytes, 4 * header.headerSize)
+  const result: AsrResponse = { code: 0, event: 0, is_last_package: false, payload_sequence: 0, payload_size: 0 }
+  if (header.flags & FlagBits.SEQUENCE) result.payload_sequence = reader.int32('sequence')
+  if (header.flags & FlagBits.LAST) result.is_last_package = true
+  if (header.flags & FlagBits.EVENT) result.event = reader.int32('event')
+  if (header.messageType === MessageType.SERVER_FULL_RESPONSE) {
+    result.payload_size = reader.uint32('payload size')
+  } else if (header.messageType === MessageType.SERVER_ERROR_RESPONSE) {
+    result.code = reader.int32('error code')
+    result.payload_size = reader.uint32('payload size')
+  }
+  const payload = decompressPayload(reader.rest(), header.compression)
+  if (header.serialization === SerializationType.JSON && payload.length > 0) result.payload_msg = parseJsonPayload(payload)
+  return result
+}
+
+/** The recognised text of a parsed frame, or empty. */
+export function resultText(response: AsrResponse): string {
+  const msg = response.payload_msg
+  if (!msg || typeof msg !== 'object') return ''
+  const result = (msg as { result?: unknown }).result
+  if (!result || typeof result !== 'object') return ''
+  const text = (result as { text?: unknown }).text
+  return typeof text === 'string' ? text : ''
+}
+
+export class AsrClient {
+  socket: SocketTask | undefined = undefined
+  isConnected = false
+  readonly url = appConfig.speechBaseUrl.replace(/\/+$/, '') + ASR_PATH
+  config: AsrConfig = { app_key: '', access_key: '', onMessage: noop, onError: noop, onClose: noop }
+  seq = 0
+  asrResult = ''
+  fromTag = ''
+  readonly protocolConfig = protocolConfig
+  private finalCloseTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Reads the credential (only here) and lays the overrides over it; throws when a key is empty. */
+  init(overrides: AsrOverrides = {}): void {
+    const { WsInfo } = useGetPermissionStore()
+    this.config = {
+      ...this.config,
+      app_key: WsInfo?.appId ?? '',
+      access_key: WsInfo?.jwtToken ?? '',
+      ...overrides,
+    }
+    if (!this.config.app_key || !this.config.access_key) throw new Error(t('utils-toast.key-invalid'))
+  }
+
+  connectionHeaders(): Record<string, string> {
+    return {
+      'X-Api-Resource-Id': ASR_RESOURCE_ID,
+      'X-Api-Connect-Id': generateUUID(),
+      'X-Api-Access-Key': this.config.access_key,
+      'X-Api-App-Key': this.config.app_key,
+      'Content-Type': 'application/octet-stream',
+    }
+  }
+
+  /** Opens a connection for one utterance; resolves 500 ms after the open. */
+  connect(languageTag?: string): Promise<void> {
+    this.fromTag = languageTag ?? ''
+    if (this.socket) this.close()
+    this.asrResult = ''
+    return new Promise<void>((resolve, reject) => {
+      let settled = false
+      const settle = (fn: () => void) => {
+        if (settled) return
+        settled = true
+        fn()
+      }
+      let socket: SocketTask
+      try {
+        socket = connectSocket({ url: this.url, header: this.connectionHeaders() })
+      } catch (e) {
+        const detail = errorText(e)
+        reject(new Error(isZhHans() ? `请求发送失败：${detail}` : t('utils-toast.connect-socket-err')))
+        return
+      }
+      this.socket = socket
+      // Events of a socket that a later connect replaced must not touch the new connection.
+      const current = () => this.socket === socket
+      socket.onOpen(() => {
+        if (!current()) return
+        this.isConnected = true
+        this.sendInitMessage()
+        setTimeout(() => settle(resolve), CONNECT_SETTLE_MS)
+      })
+      socket.onMessage((data) => {
+        if (current()) this.handleMessage(data)
+      })
+      socket.onError((message) => {
+        if (!current()) return
+        const detail = message || t('utils-toast.unknown-err')
+        this.isConnected = false
+        this.config.onError(new Error(withDetail('utils-toast.connect-err', detail)))
+        settle(() => reject(new Error(withDetail('utils-toast.handshake-fail', detail))))
+      })
+      socket.onClose((event) => {
+        // A socket dropped by close() still reports; one replaced by a newer connect does not.
+        if (!current() && this.socket !== undefined) return
+        this.isConnected = false
+        this.seq = 0
+        this.config.onClose(event)
+      })
+    })
+  }
+
+  /** The full request: sequence 1, the user, audio format and recognition options. */
+  buildFullRequest(sequence: number): Uint8Array {
+    const { userInfo } = useUserStore()
+    const request = {
+      user: { uid: userInfo?.memberId || 'default_uid' },
+      audio: { format: 'pcm', codec: 'raw', rate: 16000, bits: 16, channel: 1, language: this.fromTag },
+      request: {
+        model_name: 'bigmodel',
+        enable_itn: true,
+        enable_punc: true,
+        enable_ddc: true,
+        show_utterances: true,
+        enable_nonstream: false,
+      },
+    }
+    return encodeFrame({
+      messageType: MessageType.CLIENT_FULL_REQUEST,
+      flags: MessageTypeSpecificFlags.POS_SEQUENCE,
+      serialization: SerializationType.JSON,
+      compression: CompressionType.NO_GZIP,
+      sequence,
+      payload: jsonPayload(request),
+    })
+  }
+
+  buildHeader(options: HeaderOptions = {}): Uint8Array {
+    return buildHeader(options)
+  }
+
+  sendInitMessage(): void {
+    this.seq = 1
+    const socket = this.socket
+    if (!socket) return
+    try {
+      socket.send(this.buildFullRequest(1))
+    } catch (e) {
+      const error = new Error(withDetail('utils-toast.tts-send-request-fail', errorText(e)), { cause: e })
+      this.config.onError(error)
+    }
+  }
+
+  /** One audio frame, or with isLast the last frame (negative sequence). Nothing without a socket or bytes. */
+  sendAudioFrame(bytes: Uint8Array, isLast = false): void {
+    const socket = this.socket
+    if (!socket || !bytes || bytes.length === 0) return
+    const sequence = isLast ? -(Math.abs(this.seq) + 1) : this.seq + 1
+    const frame = encodeFrame({
+      messageType: MessageType.CLIENT_AUDIO_ONLY_REQUEST,
+      flags: isLast ? MessageTypeSpecificFlags.NEG_WITH_SEQUENCE : MessageTypeSpecificFlags.POS_SEQUENCE,
+      serialization: SerializationType.JSON,
+      compression: CompressionType.NO_GZIP,
+      sequence,
+      payload: bytes,
+    })
+    try {
+      socket.send(frame)
+    } catch {
+      // A frame that cannot be sent is not reported; the counter stays.
+      return
+    }
+    if (!isLast) this.seq = sequence
+  }
+
+  parseResponse(bytes: Uint8Array): AsrResponse {
+    return parseAsrResponse(bytes)
+  }
+
+  private handleMessage(data: ArrayBuffer | string): void {
+    if (typeof data === 'string') {
+      this.config.onError(new Error(withDetail('utils-toast.no-binary-msg', 'text message')))
+      return
+    }
+    let response: AsrResponse
+    try {
+      response = parseAsrResponse(new Uint8Array(data))
+    } catch (e) {
+      // A payload that cannot be read drops the frame; a broken frame is reported.
+      if (e instanceof SpeechFrameError && e.kind === 'payload') return
+      this.config.onError(new Error(withDetail('utils-toast.parsing-fail', errorText(e)), { cause: e }))
+      return
+    }
+    if (response.code !== 0) this.config.onError(response)
+    if (!response.is_last_package) return
+    const text = resultText(response)
+    if (text) this.asrResult = text
+    this.config.onMessage(this.asrResult)
+    const socket = this.socket
+    if (this.finalCloseTimer) clearTimeout(this.finalCloseTimer)
+    this.finalCloseTimer = setTimeout(() => {
+      this.finalCloseTimer = undefined
+      if (this.socket === socket) this.close()
+    }, FINAL_CLOSE_DELAY_MS)
+  }
+
+  /** Closes (code 1000) and drops the socket. The counter is reset by the close event. */
+  close(): void {
+    if (this.finalCloseTimer) clearTimeout(this.finalCloseTimer)
+    this.finalCloseTimer = undefined
+    const socket = this.socket
+    this.socket = undefined
+    this.isConnected = false
+    this.asrResult = ''
+    try {
+      socket?.close()
+    } catch {
+      // Already closed.
+    }
+  }
+}

@@ -1,0 +1,11 @@
+// Random version-4 UUIDs for the speech services' connect and request ids.
+
+/** Lower-case 8-4-4-4-12 hexadecimal; the third group starts with 4, the fourth with 8, 9, a or b. */
+export function generateUUID(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  bytes[6] = (bytes[6] & 0x0f) | 0x40
+  bytes[8] = (bytes[8] & 0x3f) | 0x80
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
