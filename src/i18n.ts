@@ -15,7 +15,7 @@ export const FULL_LOCALES: readonly FullLocale[] = ['zh-Hans', 'zh-Hant', 'en', 
 export function localeFromPhoneLanguage(language: string | undefined | null): FullLocale {
   const lang = (language || 'zh-Hans').trim()
   if (/^zh[-_](Hans|CN|SG)/i.test(lang)) return 'zh-Hans'
-  if (/^zh[-_](Hant|TW|HK|MO)/i.test(lang)) return 'zh-Hant'
+  if (/^zh[-_](Hant|TW|HK)/i.test(lang)) return 'zh-Hant'
   const base = lang.split(/[-_]/)[0].toLowerCase()
   if (base === 'en') return 'en'
   if (base === 'ja') return 'ja'

@@ -7,7 +7,11 @@ import { startNavigation } from './platform/navigation'
 import { closeSplash } from './platform/splash'
 import { pages, ENTRY_PAGE } from './pages'
 import { installSimControl } from './platform/sim/sim-control'
+import { installRequestInterceptor } from './utils/request'
+import { launchAppRoot } from './app-root'
 import './styles.css'
+
+installRequestInterceptor()
 
 const pinia = createPinia()
 installStorePersistence(pinia)
@@ -20,4 +24,5 @@ installSimControl()
 
 startNavigation({ routes: pages, entry: ENTRY_PAGE })
   .catch((err: unknown) => console.error('The first page could not be opened', err))
+  .then(launchAppRoot)
   .finally(closeSplash)

@@ -12,38 +12,11 @@ import { useGlassesStore } from '../stores/modules/glasses'
 import { useGetPermissionStore } from '../stores/modules/get-permission'
 import { apiRequest } from './request'
 import { toast } from './toast'
+import { disconnectGlasses } from './glasses-disconnect'
 
-/** Disconnects the glasses; resolves when the glasses report it or the attempt failed. */
-export type GlassesDisconnect = () => Promise<unknown>
-
-const DISCONNECT_TIMEOUT_MS = 15000
 const HOME_DELAY_MS = 1500
 
-let disconnectGlasses: GlassesDisconnect | null = null
 let running: Promise<void> | null = null
-
-/** The glasses link registers how the glasses are disconnected at sign-out. */
-export function registerGlassesDisconnect(fn: GlassesDisconnect | null): void {
-  disconnectGlasses = fn
-}
-
-/** Disconnects the glasses, going on after the time-out whatever the plug-in does. */
-function disconnectWithin(ms: number): Promise<void> {
-  const fn = disconnectGlasses
-  if (!fn) return Promise.resolve()
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    const done = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    try {
-      fn().then(done, done)
-    } catch {
-      done()
-    }
-  })
-}
 
 function clearAccount(): void {
   hideLoading()
@@ -79,7 +52,7 @@ export function logOutWithServer(): Promise<void> {
   return once(async () => {
     showLoading({ title: t('show-loading.log-out-title'), mask: true })
     try {
-      await disconnectWithin(DISCONNECT_TIMEOUT_MS)
+      await disconnectGlasses()
       await apiRequest({ url: '/api/v1/member/logout', method: 'GET' }).catch(() => undefined)
     } finally {
       clearAccount()
@@ -94,7 +67,7 @@ export function signOutLocally(): Promise<void> {
   return once(async () => {
     showLoading({ title: t('show-loading.log-out-title'), mask: true })
     try {
-      await disconnectWithin(DISCONNECT_TIMEOUT_MS)
+      await disconnectGlasses()
     } finally {
       clearAccount()
     }

@@ -2,7 +2,12 @@
 import type { FastifyInstance } from 'fastify'
 import { registerSpeechSockets } from './speech'
 import { registerHealthy } from './healthy'
+import { registerAction } from './action'
+import { registerVersion } from './version'
+import { registerMember } from './member'
+import { registerAppView } from './app-view'
+import { registerVoiceToken } from './voice-token'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerHealthy]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken]

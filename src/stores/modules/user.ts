@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { config } from '../../config'
-import { persistFields } from '../persisted-fields'
+import { fitToDefault, persistFields } from '../persisted-fields'
 import { logOutWithServer, signOutLocally } from '../../utils/sign-out'
 
 export interface LoginTicket {
@@ -67,6 +67,22 @@ export function defaultAppViewConfig(): AppViewConfig {
     screenVisibility: false,
     health: { androidHealth: true, iosHealth: false },
   }
+}
+
+/**
+ * An app-view configuration from the backend, with every field it lacks (or sends in
+ * another shape) taken from the defaults, so readers never meet a missing switch.
+ */
+export function completeAppViewConfig(value: unknown): AppViewConfig {
+  const base = defaultAppViewConfig()
+  const fitted = (fitToDefault(value, base) ?? {}) as Record<string, unknown>
+  const out = { ...base } as unknown as Record<string, unknown>
+  for (const [name, fallback] of Object.entries(base)) {
+    const given = fitted[name]
+    if (given === undefined) continue
+    out[name] = typeof fallback === 'object' && fallback !== null ? { ...fallback, ...(given as object) } : given
+  }
+  return out as unknown as AppViewConfig
 }
 
 function defaults() {

@@ -1,0 +1,57 @@
+// The member and app-view calls of the backend.
+import { completeAppViewConfig, useUserStore, type AppViewConfig, type LoginTicket, type UserInfoField } from '../stores/modules/user'
+import { apiRequest, type ApiEnvelope } from './request'
+import { md5Hex } from './md5'
+
+export type SmsType = 'login' | 'bindwx' | 'delete'
+
+export interface SmsCodeRequest {
+  phone: string
+  ticket: string
+  time: number
+  sign: string
+  type: SmsType
+}
+
+/** The signed SMS-code request: sign = md5Hex(phone + ticket value + time). */
+export function buildSmsCodeRequest(phone: string, ticket: LoginTicket, type: SmsType, time: number = Date.now()): SmsCodeRequest {
+  return { phone, ticket: ticket.key, time, sign: md5Hex(`${phone}${ticket.value}${time}`), type }
+}
+
+export function sendSmsCode(request: SmsCodeRequest): Promise<ApiEnvelope> {
+  return apiRequest({ url: '/api/v1/member/sms', method: 'POST', data: request })
+}
+
+/** Fetches a login ticket and stores it with setTikect. */
+export async function fetchTicket(): Promise<ApiEnvelope<LoginTicket>> {
+  const body = await apiRequest<LoginTicket>({ url: '/api/v1/member/ticket', method: 'GET' })
+  const data = body.data
+  if (data && typeof data.key === 'string' && typeof data.value === 'string') useUserStore().setTikect(data)
+  return body
+}
+
+/** Fetches the member record and merges it into the store. */
+export async function fetchMemberInfo(): Promise<ApiEnvelope<Partial<Record<UserInfoField, unknown>>>> {
+  const body = await apiRequest<Partial<Record<UserInfoField, unknown>>>({ url: '/api/v1/member/info', method: 'GET' })
+  if (body.data && typeof body.data === 'object') useUserStore().setUserInfo(body.data)
+  return body
+}
+
+export type ProfileChange =
+  | { nickname: string }
+  | { gender: 1 | 2 | 3 }
+  | { height: number | string }
+  | { weight: number | string }
+  | { birthdate: string }
+  | { birthplace: string }
+
+export function updateMemberInfo(change: ProfileChange): Promise<ApiEnvelope> {
+  return apiRequest({ url: '/api/v1/member/updateMemberInfo', method: 'POST', data: change })
+}
+
+/** Fetches the app-view configuration and stores it whole. */
+export async function fetchAppViewConfig(): Promise<ApiEnvelope<AppViewConfig>> {
+  const body = await apiRequest<AppViewConfig>({ url: '/api/v1/appView/getAppViewConfig', method: 'GET' })
+  if (body.data && typeof body.data === 'object') useUserStore().setAuthInfo(completeAppViewConfig(body.data))
+  return body
+}
