@@ -74,3 +74,37 @@ export function localDateText(now: Date): string {
   const pad2 = (n: number): string => String(n).padStart(2, '0')
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
 }
+
+/** What decides whether today's record held by a store may go to the backend. */
+export interface TodayUploadCheck {
+  /** A member is logged in (the backend keeps records per member). */
+  loggedIn: boolean
+  /** The glasses are connected now, so the record is current. */
+  connected: boolean
+  /** The local date today, as `localDateText` writes it. */
+  today: string
+  /** The date of the record held. */
+  recordDate: string
+  /** Serial of the glasses the record was read from ('' when none was read). */
+  readFromSn: string
+  /** The bound glasses' serial and model id now. */
+  sn: string
+  deviceId: string
+}
+
+/**
+ * Only a record read today from the glasses bound now, while they are connected and a
+ * member is logged in, is uploaded: anything else would file an empty, stale or foreign
+ * record under this member's glasses.
+ */
+export function mayUploadToday(check: TodayUploadCheck): boolean {
+  return (
+    check.loggedIn &&
+    check.connected &&
+    check.recordDate !== '' &&
+    check.recordDate === check.today &&
+    check.sn !== '' &&
+    check.deviceId !== '' &&
+    check.readFromSn === check.sn
+  )
+}

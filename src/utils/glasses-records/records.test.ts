@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import {
   GlassesRecordError,
   buildDayFatigueBytes,
@@ -189,5 +190,29 @@ describe('builders', () => {
     expect(() => buildDayFatigueBytes({ ...fatigue, maxTiredTime: '9:05' })).toThrow(GlassesRecordError)
     expect(() => buildDayStepsBytes({ ...activity, date: '31.12.2024' })).toThrow(GlassesRecordError)
     expect(() => buildDayStepsBytes({ ...activity, walk: 1.5 })).toThrow(GlassesRecordError)
+  })
+})
+
+describe('round trip of the layouts', () => {
+  const pad2 = (n: number) => String(n).padStart(2, '0')
+  const date = fc.record({ y: fc.integer({ min: 0, max: 65535 }), m: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 31 }) }).map(({ y, m, d }) => `${y}-${pad2(m)}-${pad2(d)}`)
+  const word = fc.integer({ min: 0, max: 65535 })
+  const count = fc.integer({ min: 0, max: 2147483647 })
+  const clock = fc.record({ h: fc.integer({ min: 0, max: 23 }), m: fc.integer({ min: 0, max: 59 }) }).map(({ h, m }) => `${pad2(h)}:${pad2(m)}`)
+
+  it('every fatigue record decodes back from its signed bytes', () => {
+    fc.assert(
+      fc.property(fc.record({ date, wearTime: word, mild: word, moderate: word, severe: word, maxTired: word, maxTiredTime: clock }), (record) => {
+        expect(decodeDayFatigue(toSignedBytes(buildDayFatigueBytes(record)))).toEqual(record)
+      }),
+    )
+  })
+
+  it('every activity record decodes back from its signed bytes', () => {
+    fc.assert(
+      fc.property(fc.record({ date, walk: count, run: count, caloric: count }), (record) => {
+        expect(decodeDaySteps(toSignedBytes(buildDayStepsBytes(record)))).toEqual(record)
+      }),
+    )
   })
 })
