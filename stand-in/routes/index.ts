@@ -1,6 +1,7 @@
 // Every area of the stand-in registers its routes here.
 import type { FastifyInstance } from 'fastify'
 import { registerSpeechSockets } from './speech'
+import { registerAsr } from './asr'
 import { registerHealthy } from './healthy'
 import { registerAction } from './action'
 import { registerVersion } from './version'
@@ -10,4 +11,4 @@ import { registerVoiceToken } from './voice-token'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken]

@@ -125,7 +125,7 @@ export function resultText(response: AsrResponse): string {
 export class AsrClient {
   socket: SocketTask | undefined = undefined
   isConnected = false
-  readonly url = appConfig.speechBaseUrl.replace(/\/+$/, '') + ASR_PATH
+  url = appConfig.speechBaseUrl.replace(/\/+$/, '') + ASR_PATH
   config: AsrConfig = { app_key: '', access_key: '', onMessage: noop, onError: noop, onClose: noop }
   seq = 0
   asrResult = ''
