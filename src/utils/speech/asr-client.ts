@@ -7,25 +7,11 @@ import { connectSocket, type SocketCloseEvent, type SocketTask } from '../../pla
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
 import { getLocaleInfo } from '../locale'
-import {
-  CompressionType,
-  FlagBits,
-  FrameReader,
-  HeaderSize,
-  MessageType,
-  MessageTypeSpecificFlags,
-  ProtocolVersion,
-  SerializationType,
-  SpeechFrameError,
-  buildHeader,
-  decompressPayload,
-  encodeFrame,
-  jsonPayload,
-  parseJsonPayload,
-  readHeader,
-  type HeaderOptions,
-} from './frame-codec'
+import { SpeechFrameError, buildHeader, type HeaderOptions } from './frame-codec'
+import { buildAsrAudioFrame, buildAsrFullRequest, parseAsrResponse, protocolConfig, resultText, type AsrResponse } from './asr-frames'
 import { generateUUID } from './uuid'
+
+export { parseAsrResponse, resultText, type AsrResponse } from './asr-frames'
 
 export const ASR_PATH = '/api/v3/sauc/bigmodel_nostream'
 export const ASR_RESOURCE_ID = 'volc.seedasr.sauc.duration'
@@ -33,16 +19,6 @@ export const ASR_RESOURCE_ID = 'volc.seedasr.sauc.duration'
 export const CONNECT_SETTLE_MS = 500
 /** After the final result, the client closes the socket this much later. */
 export const FINAL_CLOSE_DELAY_MS = 1000
-
-/** The parsed server frame. */
-export interface AsrResponse {
-  code: number
-  event: number
-  is_last_package: boolean
-  payload_sequence: number
-  payload_size: number
-  payload_msg?: unknown
-}
 
 /** What onError receives: a server frame with a non-zero code, or an error with a message for the user. */
 export type AsrError = AsrResponse | Error
@@ -56,15 +32,6 @@ export interface AsrConfig {
 }
 
 export type AsrOverrides = Partial<AsrConfig>
-
-export const protocolConfig = {
-  ProtocolVersion,
-  HeaderSize,
-  MessageType,
-  MessageTypeSpecificFlags,
-  SerializationType,
-  CompressionType,
-} as const
 
 function noop(): void {}
 
@@ -85,41 +52,6 @@ function errorText(e: unknown): string {
   } catch {
     return String(e)
   }
-}
-
-/**
- * Reads a server frame: header size, type and flags from the header; then a sequence (flags
- * bit 0), the last-package mark (bit 1), an event (bit 2); for type 9 a payload size, for
- * type 15 an error code and a payload size. The payload is every byte after that; a gzip
- * payload is unpacked and a JSON one parsed. Throws `SpeechFrameError` for a frame too short
- * for its fields or a payload that cannot be read.
- */
-export function parseAsrResponse(bytes: Uint8Array): AsrResponse {
-  const header = readHeader(bytes)
-  const reader = new FrameReader(bytes, 4 * header.headerSize)
-  const result: AsrResponse = { code: 0, event: 0, is_last_package: false, payload_sequence: 0, payload_size: 0 }
-  if (header.flags & FlagBits.SEQUENCE) result.payload_sequence = reader.int32('sequence')
-  if (header.flags & FlagBits.LAST) result.is_last_package = true
-  if (header.flags & FlagBits.EVENT) result.event = reader.int32('event')
-  if (header.messageType === MessageType.SERVER_FULL_RESPONSE) {
-    result.payload_size = reader.uint32('payload size')
-  } else if (header.messageType === MessageType.SERVER_ERROR_RESPONSE) {
-    result.code = reader.int32('error code')
-    result.payload_size = reader.uint32('payload size')
-  }
-  const payload = decompressPayload(reader.rest(), header.compression)
-  if (header.serialization === SerializationType.JSON && payload.length > 0) result.payload_msg = parseJsonPayload(payload)
-  return result
-}
-
-/** The recognised text of a parsed frame, or empty. */
-export function resultText(response: AsrResponse): string {
-  const msg = response.payload_msg
-  if (!msg || typeof msg !== 'object') return ''
-  const result = (msg as { result?: unknown }).result
-  if (!result || typeof result !== 'object') return ''
-  const text = (result as { text?: unknown }).text
-  return typeof text === 'string' ? text : ''
 }
 
 export class AsrClient {
@@ -207,26 +139,7 @@ export class AsrClient {
   /** The full request: sequence 1, the user, audio format and recognition options. */
   buildFullRequest(sequence: number): Uint8Array {
     const { userInfo } = useUserStore()
-    const request = {
-      user: { uid: userInfo?.memberId || 'default_uid' },
-      audio: { format: 'pcm', codec: 'raw', rate: 16000, bits: 16, channel: 1, language: this.fromTag },
-      request: {
-        model_name: 'bigmodel',
-        enable_itn: true,
-        enable_punc: true,
-        enable_ddc: true,
-        show_utterances: true,
-        enable_nonstream: false,
-      },
-    }
-    return encodeFrame({
-      messageType: MessageType.CLIENT_FULL_REQUEST,
-      flags: MessageTypeSpecificFlags.POS_SEQUENCE,
-      serialization: SerializationType.JSON,
-      compression: CompressionType.NO_GZIP,
-      sequence,
-      payload: jsonPayload(request),
-    })
+    return buildAsrFullRequest(sequence, userInfo?.memberId || 'default_uid', this.fromTag)
   }
 
   buildHeader(options: HeaderOptions = {}): Uint8Array {
@@ -250,14 +163,7 @@ export class AsrClient {
     const socket = this.socket
     if (!socket || !bytes || bytes.length === 0) return
     const sequence = isLast ? -(Math.abs(this.seq) + 1) : this.seq + 1
-    const frame = encodeFrame({
-      messageType: MessageType.CLIENT_AUDIO_ONLY_REQUEST,
-      flags: isLast ? MessageTypeSpecificFlags.NEG_WITH_SEQUENCE : MessageTypeSpecificFlags.POS_SEQUENCE,
-      serialization: SerializationType.JSON,
-      compression: CompressionType.NO_GZIP,
-      sequence,
-      payload: bytes,
-    })
+    const frame = buildAsrAudioFrame(bytes, sequence, isLast)
     try {
       socket.send(frame)
     } catch {
