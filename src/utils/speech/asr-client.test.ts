@@ -237,6 +237,14 @@ describe('AsrClient.connect', () => {
     expect(onError).not.toHaveBeenCalled()
   })
 
+  it('keeps the credential out of a failure that quotes the address', async () => {
+    changeLocale('zh-Hans')
+    const { client } = setup()
+    createFailure = new Error("The URL 'ws://h/p?X-Api-Access-Key=Jwt%3Bissued-token&X-Api-App-Key=7390152846' is invalid")
+    const error = await client.connect().catch((e: Error) => e)
+    expect(error.message).toBe("请求发送失败：The URL 'ws://h/p?X-Api-Access-Key=***&X-Api-App-Key=***' is invalid")
+  })
+
   it.each([
     ['zh-Hans', 'failed handshake', '连接错误：failed handshake', '握手失败：failed handshake'],
     ['zh-Hans', '', '连接错误：未知错误', '握手失败：未知错误'],

@@ -87,6 +87,19 @@ export class AsrClient {
     }
   }
 
+  /**
+   * A platform message may quote the socket address, which in the web build holds the
+   * credential as query parameters: the credential never reaches a message.
+   */
+  private redact(detail: string): string {
+    let out = detail
+    for (const secret of [this.config.access_key, this.config.app_key]) {
+      if (!secret) continue
+      for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join('***')
+    }
+    return out
+  }
+
   /** Opens a connection for one utterance; resolves 500 ms after the open. */
   connect(languageTag?: string): Promise<void> {
     this.fromTag = languageTag ?? ''
@@ -103,7 +116,7 @@ export class AsrClient {
       try {
         socket = connectSocket({ url: this.url, header: this.connectionHeaders() })
       } catch (e) {
-        const detail = errorText(e)
+        const detail = this.redact(errorText(e))
         reject(new Error(isZhHans() ? `请求发送失败：${detail}` : t('utils-toast.connect-socket-err')))
         return
       }
@@ -121,7 +134,7 @@ export class AsrClient {
       })
       socket.onError((message) => {
         if (!current()) return
-        const detail = message || t('utils-toast.unknown-err')
+        const detail = this.redact(message) || t('utils-toast.unknown-err')
         this.isConnected = false
         this.config.onError(new Error(withDetail('utils-toast.connect-err', detail)))
         settle(() => reject(new Error(withDetail('utils-toast.handshake-fail', detail))))
@@ -153,7 +166,7 @@ export class AsrClient {
     try {
       socket.send(this.buildFullRequest(1))
     } catch (e) {
-      const error = new Error(withDetail('utils-toast.tts-send-request-fail', errorText(e)), { cause: e })
+      const error = new Error(withDetail('utils-toast.tts-send-request-fail', this.redact(errorText(e))), { cause: e })
       this.config.onError(error)
     }
   }
