@@ -37,10 +37,11 @@ export function fitToDefault(value: unknown, fallback: unknown): unknown {
     return out
   }
   if (typeof fallback === 'boolean') return typeof value === 'boolean' ? value : undefined
-  // Texts and numbers: profile fields arrive as either from the backend.
+  const finite = typeof value === 'number' && Number.isFinite(value)
+  if (typeof fallback === 'number') return finite ? value : undefined
+  // Texts: profile values such as height arrive from the backend as numbers too.
   if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return undefined
+  return finite ? String(value) : undefined
 }
 
 function serializerFor(defaults: () => StateTree, fields: readonly string[]) {
