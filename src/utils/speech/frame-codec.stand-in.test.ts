@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { encodeFrame, type Frame } from './frame-codec'
-import { parseAsrResponse } from './asr-client'
+import { parseAsrResponse } from './asr-frames'
 import { BadFrame, errorResponse, fullServerResponse, readClientFrame, readJson } from '../../../stand-in/speech/frames'
 
 const json = (v: unknown) => new TextEncoder().encode(JSON.stringify(v))
