@@ -239,9 +239,15 @@ function progressOf(e: ProgressEvent): { percent: number; loaded: number; total:
 export interface StreamOptions extends RequestOptions {
   /** Each piece of the body's text as it arrives (UTF-8 decoded across chunk borders). */
   onChunk: (text: string) => void
+  /** The answer's status and headers, once they are in and before the first piece of the body. */
+  onOpen?: (response: { statusCode: number; header: Record<string, string> }) => void
 }
 
-/** A request whose answer is read as it arrives (event streams). Resolves when the body ends. */
+/**
+ * A request whose answer is read as it arrives (event streams). Resolves when the body ends.
+ * For a stream the time-out limits the wait for the answer and every silence between two
+ * pieces of its body, not the whole answer: a long answer that keeps arriving is never cut.
+ */
 export async function requestStream(input: StreamOptions): Promise<{ statusCode: number; header: Record<string, string> }> {
   const options = applyInterceptors(requestInterceptors, { ...input, header: { ...(input.header ?? {}) } }) as StreamOptions
   const header: Record<string, string> = { 'Content-Type': 'application/json', ...(options.header ?? {}) }
@@ -249,8 +255,13 @@ export async function requestStream(input: StreamOptions): Promise<{ statusCode:
   const onAbort = () => controller.abort()
   options.signal?.addEventListener('abort', onAbort, { once: true })
   let timer: ReturnType<typeof setTimeout> | undefined
-  if (options.timeout) timer = setTimeout(() => controller.abort(), options.timeout)
+  const armTimeout = () => {
+    if (timer) clearTimeout(timer)
+    if (options.timeout) timer = setTimeout(() => controller.abort(), options.timeout)
+  }
+  armTimeout()
   try {
+    if (options.signal?.aborted) controller.abort()
     const res = await fetch(options.url, {
       method: options.method ?? 'POST',
       headers: header,
@@ -259,10 +270,12 @@ export async function requestStream(input: StreamOptions): Promise<{ statusCode:
     })
     const headers: Record<string, string> = {}
     res.headers.forEach((v, k) => (headers[k] = v))
+    input.onOpen?.({ statusCode: res.status, header: headers })
     if (res.body) {
       const reader = res.body.getReader()
       const decoder = new TextDecoder()
       for (;;) {
+        armTimeout()
         const { done, value } = await reader.read()
         if (done) break
         const text = decoder.decode(value, { stream: true })

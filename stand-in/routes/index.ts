@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { registerSpeechSockets } from './speech'
 import { registerAsr } from './asr'
+import { registerChatRoutes } from './chat'
 import { registerHealthy } from './healthy'
 import { registerAction } from './action'
 import { registerVersion } from './version'
@@ -11,4 +12,4 @@ import { registerVoiceToken } from './voice-token'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken]

@@ -1,0 +1,13 @@
+// The AI chat's conversations per member, shared by the AI chat page and the voice
+// assistant.
+import { defineStore } from 'pinia'
+import { chatHistoryPersistence, chatHistoryState } from '../../utils/chat/history-store'
+
+export const useHistoryChatStore = defineStore(
+  'HistoryChat',
+  () => {
+    const { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLastMessage } = chatHistoryState()
+    return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLast: deleteLastMessage }
+  },
+  { persist: chatHistoryPersistence('HistoryChat') },
+)

@@ -1,0 +1,12 @@
+// The reasoning-model chat's conversations per member.
+import { defineStore } from 'pinia'
+import { chatHistoryPersistence, chatHistoryState } from '../../utils/chat/history-store'
+
+export const useHistoryDeepSeekStore = defineStore(
+  'HistoryDeepSeek',
+  () => {
+    const { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData } = chatHistoryState()
+    return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData }
+  },
+  { persist: chatHistoryPersistence('HistoryDeepSeek') },
+)

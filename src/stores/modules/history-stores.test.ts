@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createApp, nextTick } from 'vue'
+import { installStorePersistence } from '../persist'
+import { getItem, removeItem, resetMemoryStorage, setItem } from '../../platform/storage'
+import type { ChatMessage, ChatSession } from '../../utils/chat/types'
+import { useHistoryChatStore } from './history-chat'
+import { useHistoryDeepSeekStore } from './history-deep-seek'
+
+function restart(): void {
+  const pinia = createPinia()
+  createApp({}).use(pinia)
+  installStorePersistence(pinia)
+  setActivePinia(pinia)
+}
+
+const msg = (senderId: string, timestamp: number, text: string): ChatMessage => ({
+  senderId,
+  type: 'text',
+  state: false,
+  timestamp,
+  payload: { reasoningText: '', text },
+})
+const session = (time: number, sessionId: number, message: ChatMessage[]): ChatSession => ({ time, sessionId, title: message[0]?.payload.text ?? '', message })
+
+beforeEach(() => {
+  removeItem('HistoryChat')
+  removeItem('HistoryDeepSeek')
+  resetMemoryStorage()
+  restart()
+})
+
+describe.each([
+  ['HistoryChat', useHistoryChatStore],
+  ['HistoryDeepSeek', useHistoryDeepSeekStore],
+])('%s', (id, useStore) => {
+  it('saves a conversation once, with the new messages and its first title', async () => {
+    const store = useStore()
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'first')]) })
+    store.setHistoryData({ m1: { ...session(100, 1, [msg('m1', 1, 'changed'), msg('system', 2, 'answer')]) } })
+    expect(store.HistoryData.m1).toHaveLength(1)
+    expect(store.HistoryData.m1[0].title).toBe('first')
+    await nextTick()
+    restart()
+    expect(useStore().HistoryData.m1[0].message.map((m) => m.payload.text)).toContain('answer')
+    expect(getItem(id)).toHaveProperty('HistoryData.m1')
+  })
+
+  it('keeps members apart and removes one conversation or one member', () => {
+    const store = useStore()
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'a')]) })
+    store.setHistoryData({ m1: session(100, 2, [msg('m1', 2, 'b')]) })
+    store.setHistoryData({ m2: session(100, 1, [msg('m2', 1, 'c')]) })
+    store.setHistoryData({})
+    store.removeHistoryData('m1', 100, 1)
+    expect(store.HistoryData.m1.map((s) => s.sessionId)).toEqual([2])
+    store.clearAllHistoryData('m1')
+    expect(store.HistoryData).not.toHaveProperty('m1')
+    expect(store.HistoryData.m2).toHaveLength(1)
+  })
+
+  it('reads an unreadable entry as empty and unreadable parts as absent', () => {
+    setItem(id, { HistoryData: { m1: [{ time: 'x' }, session(100, 1, [msg('m1', 1, 'ok'), { nope: 1 } as never])], m2: 'bad' } })
+    restart()
+    expect(useStore().HistoryData).toEqual({ m1: [session(100, 1, [msg('m1', 1, 'ok')])] })
+    setItem(id, 'garbage')
+    restart()
+    expect(useStore().HistoryData).toEqual({})
+  })
+})
+
+describe('deleteLast', () => {
+  it('removes the last message, and leaves a conversation without messages alone', () => {
+    const store = useHistoryChatStore()
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'q'), msg('system', 2, 'a')]) })
+    store.setHistoryData({ m1: session(100, 2, []) })
+    store.deleteLast('m1', 100, 1)
+    store.deleteLast('m1', 100, 2)
+    expect(store.HistoryData.m1.map((s) => s.message.length)).toEqual([1, 0])
+  })
+})
+
+describe('a full storage', () => {
+  it('keeps the history working in memory', async () => {
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const store = useHistoryChatStore()
+    const long = 'x'.repeat(10000)
+    for (let i = 1; i <= 5; i++) store.setHistoryData({ m1: session(100, i, [msg('m1', i, long)]) })
+    await nextTick()
+    expect(spy).toHaveBeenCalled()
+    restart()
+    expect(useHistoryChatStore().HistoryData.m1).toHaveLength(5)
+  })
+})
