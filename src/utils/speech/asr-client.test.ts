@@ -241,7 +241,7 @@ describe('AsrClient.connect', () => {
     changeLocale('zh-Hans')
     const { client } = setup()
     createFailure = new Error("The URL 'ws://h/p?X-Api-Access-Key=Jwt%3Bissued-token&X-Api-App-Key=7390152846' is invalid")
-    const error = await client.connect().catch((e: Error) => e)
+    const error = (await client.connect().catch((e: Error) => e)) as Error
     expect(error.message).toBe("请求发送失败：The URL 'ws://h/p?X-Api-Access-Key=***&X-Api-App-Key=***' is invalid")
   })
 
