@@ -320,6 +320,19 @@ describe('ChatStreamClient', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('ends the request at the finished record even when the server keeps the stream open', async () => {
+    const { client, seen } = makeClient()
+    client.startChat('hello')
+    await flush()
+    calls[0].send(record({ content: 'ok', finished: true }))
+    await flush()
+    expect(calls[0].aborted).toBe(true)
+    await vi.advanceTimersByTimeAsync(config.requestTimeout * 2)
+    expect(seen.fails).toEqual([])
+    expect(typed(seen).content).toBe('ok')
+    expect(seen.updates.at(-1)?.finished).toBe(true)
+  })
+
   it('does not cut a long answer that keeps arriving', async () => {
     const { client, seen } = makeClient()
     client.startChat('hello')

@@ -180,7 +180,8 @@ export class ChatStreamClient {
         if (!this.current(generation)) return
         const outcome = this.handleRecord(data)
         if (outcome === 'finished') sawFinished = true
-        if (outcome === 'failed') {
+        // The answer is complete (or has failed): nothing more is read, even if the server keeps the stream open.
+        if (outcome === 'finished' || outcome === 'failed') {
           this.finishRequest(generation)
           return
         }
