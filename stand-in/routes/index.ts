@@ -9,7 +9,8 @@ import { registerVersion } from './version'
 import { registerMember } from './member'
 import { registerAppView } from './app-view'
 import { registerVoiceToken } from './voice-token'
+import { registerTts } from './tts'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerTts]
