@@ -8,6 +8,7 @@ import { simPermissions, setSimPermissionAnswer, resetSimPermissions } from '../
 import { simWechat } from '../wechat'
 import { simPayment } from '../payment'
 import { uiState } from '../ui'
+import { installSimGlasses } from './glasses'
 
 const controls: Record<string, unknown> = {}
 
@@ -41,5 +42,6 @@ export function installSimControl(): void {
   registerSimControl('wechat', simWechat)
   registerSimControl('payment', simPayment)
   registerSimControl('ui', uiState)
+  installSimGlasses()
   ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = controls
 }
