@@ -40,6 +40,9 @@ export default defineConfig({
     },
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    // Every test starts on a phone whose user already agreed to the platform's privacy
+    // prompt (Android, before the first page); the prompt's own tests start without it.
+    storageState: { cookies: [], origins: [{ origin: `http://127.0.0.1:${APP_PORT}`, localStorage: [{ name: 'platform:privacy-agreed', value: 'true' }] }] },
     trace: 'off',
   },
   webServer: [

@@ -7,6 +7,7 @@ import en from './locales/en.json'
 import ja from './locales/ja.json'
 import { getLocaleSetting, setLocaleSetting } from './platform/locale'
 import { phoneLanguage } from './platform/device'
+import { registerSimControl } from './platform/sim/sim-control'
 
 export type FullLocale = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja'
 export const FULL_LOCALES: readonly FullLocale[] = ['zh-Hans', 'zh-Hant', 'en', 'ja']
@@ -47,3 +48,6 @@ export function changeLocale(setting: string): void {
   setLocaleSetting(setting)
   i18n.global.locale.value = resolveLocale(setting)
 }
+
+// Tests switch the locale setting as the language picker does.
+registerSimControl('locale', { change: changeLocale, setting: getLocaleSetting, current: () => i18n.global.locale.value })

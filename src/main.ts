@@ -9,6 +9,7 @@ import { pages, ENTRY_PAGE } from './pages'
 import { installSimControl } from './platform/sim/sim-control'
 import { installRequestInterceptor } from './utils/request'
 import { launchAppRoot } from './app-root'
+import { runPrivacyPrompt } from './platform/privacy-prompt'
 import './styles.css'
 
 installRequestInterceptor()
@@ -22,7 +23,12 @@ app.use(i18n)
 app.mount('#app')
 installSimControl()
 
-startNavigation({ routes: pages, entry: ENTRY_PAGE })
-  .catch((err: unknown) => console.error('The first page could not be opened', err))
-  .then(launchAppRoot)
+// On Android the platform's privacy prompt comes before the first page; exiting there quits.
+runPrivacyPrompt()
+  .then((agreed) => {
+    if (!agreed) return
+    return startNavigation({ routes: pages, entry: ENTRY_PAGE })
+      .catch((err: unknown) => console.error('The first page could not be opened', err))
+      .then(launchAppRoot)
+  })
   .finally(closeSplash)
