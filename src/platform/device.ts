@@ -10,6 +10,8 @@ export interface SystemInfo {
   /** "android" or "ios". */
   platform: string
   osName: string
+  /** The system's version text, e.g. "14" or "12.1" on Android, "17.5" on iOS. */
+  osVersion: string
   deviceId: string
   /** The phone's language, e.g. "zh-CN", "zh-TW", "en-GB". */
   language: string
@@ -37,6 +39,7 @@ export function getSystemInfoSync(): SystemInfo | null {
   return {
     platform: os,
     osName: os,
+    osVersion: os === 'ios' ? simSettings.iosVersion : simSettings.androidVersion,
     deviceId: deviceId(),
     language: phoneLanguage(),
     windowWidth: window.innerWidth,

@@ -8,6 +8,9 @@ export type SimOs = 'android' | 'ios'
 interface SimSettings {
   os: SimOs
   offline: boolean
+  /** The system version texts the simulated phone reports (e.g. "11", "12.1", "14"). */
+  androidVersion: string
+  iosVersion: string
   /** Whether the simulation panel is shown (a real build has no simulation). */
   panel: boolean
 }
@@ -19,6 +22,8 @@ function initial(): SimSettings {
   const settings: SimSettings = {
     os: saved.os === 'ios' ? 'ios' : 'android',
     offline: false,
+    androidVersion: typeof saved.androidVersion === 'string' && saved.androidVersion ? saved.androidVersion : '14',
+    iosVersion: typeof saved.iosVersion === 'string' && saved.iosVersion ? saved.iosVersion : '17.5',
     panel: saved.panel !== false,
   }
   if (typeof window !== 'undefined') {
@@ -42,6 +47,13 @@ export function setSimPanel(shown: boolean): void {
   save()
 }
 
+/** The system version text of the simulated phone's current system. */
+export function setSimOsVersion(version: string): void {
+  if (simSettings.os === 'ios') simSettings.iosVersion = version
+  else simSettings.androidVersion = version
+  save()
+}
+
 function save(): void {
-  setItem(KEY, { os: simSettings.os, panel: simSettings.panel })
+  setItem(KEY, { os: simSettings.os, panel: simSettings.panel, androidVersion: simSettings.androidVersion, iosVersion: simSettings.iosVersion })
 }

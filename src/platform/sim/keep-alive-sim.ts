@@ -1,0 +1,76 @@
+// The simulated keep-alive service: it runs or not, shows its notification in the SIM
+// panel, and obeys the phone's notification switch. The panel and the test control can
+// turn notifications off and make the next starts fail.
+import { reactive } from 'vue'
+import type { KeepAliveModule } from '../keep-alive'
+import { appProcess } from '../device'
+import { registerSimControl, registerSimPanelSection } from './sim-control'
+import KeepAliveSimPanel from './KeepAliveSimPanel.vue'
+
+/** Lines kept of the plug-in's log: the app writes one every 5 s while the service was started. */
+const LOG_LIMIT = 50
+
+export const keepAliveSim = reactive({
+  notifyEnabled: true,
+  running: false,
+  /** The service's notification while it runs. */
+  notification: null as { title: string; tip: string } | null,
+  /** How many of the next starts fail. */
+  failStarts: 0,
+  starts: 0,
+  stops: 0,
+  log: [] as string[],
+  /** Milliseconds the service takes to answer a start or stop. */
+  delay: 20,
+})
+
+export function resetKeepAliveSim(): void {
+  keepAliveSim.notifyEnabled = true
+  keepAliveSim.running = false
+  keepAliveSim.notification = null
+  keepAliveSim.failStarts = 0
+  keepAliveSim.starts = 0
+  keepAliveSim.stops = 0
+  keepAliveSim.log = []
+}
+
+export const simKeepAlive: KeepAliveModule = {
+  isNotifyEnabled: () => keepAliveSim.notifyEnabled,
+  goNotifySetting: () => {
+    appProcess.settingsVisits.push('app-notifications')
+  },
+  startAlive(options, callback) {
+    keepAliveSim.starts++
+    setTimeout(() => {
+      // A service without the right to post its notification cannot start in the foreground.
+      if (!keepAliveSim.notifyEnabled || keepAliveSim.failStarts > 0) {
+        if (keepAliveSim.failStarts > 0) keepAliveSim.failStarts--
+        callback({ success: false })
+        return
+      }
+      keepAliveSim.running = true
+      keepAliveSim.notification = { title: options.notifyTitle, tip: options.notifyTip }
+      callback({ success: true })
+    }, keepAliveSim.delay)
+  },
+  stopAlive(callback) {
+    keepAliveSim.stops++
+    setTimeout(() => {
+      keepAliveSim.running = false
+      keepAliveSim.notification = null
+      callback({})
+    }, keepAliveSim.delay)
+  },
+  writeLog(line) {
+    keepAliveSim.log.push(line)
+    if (keepAliveSim.log.length > LOG_LIMIT) keepAliveSim.log.splice(0, keepAliveSim.log.length - LOG_LIMIT)
+  },
+}
+
+registerSimPanelSection('Keep-alive', KeepAliveSimPanel)
+registerSimControl('keepAlive', {
+  state: keepAliveSim,
+  setNotifyEnabled: (on: boolean) => void (keepAliveSim.notifyEnabled = on),
+  failNextStarts: (count: number) => void (keepAliveSim.failStarts = Math.max(0, Math.floor(count))),
+  reset: resetKeepAliveSim,
+})
