@@ -67,6 +67,7 @@ const routes: PageRoute[] = [
 // Browser-test builds add a probe page; other builds leave it out entirely.
 if (import.meta.env.VITE_TEST_PAGES === '1') {
   routes.push(page('pages/test/probe', () => import('./test-fixtures/ProbePage.vue')))
+  routes.push(page('pages/test/glasses-link', () => import('./test-fixtures/GlassesLinkProbePage.vue')))
 }
 
 export const pages: readonly PageRoute[] = routes
