@@ -4,7 +4,8 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { simSettings, setSimOs, type SimOs } from './sim-settings'
 import { setSimOffline, appProcess } from '../device'
 import { getCurrentPages, pressBackKey, navigateTo, setAppVisible } from '../navigation'
-import { simPermissions, setSimPermissionAnswer, resetSimPermissions } from '../permissions'
+import { simPermissions, setSimPermissionAnswer, setSimPermissionState, resetSimPermissions } from '../permissions'
+import PermissionsSimPanel from './PermissionsSimPanel.vue'
 import { simWechat } from '../wechat'
 import { simPayment } from '../payment'
 import { uiState } from '../ui'
@@ -38,7 +39,8 @@ export function installSimControl(): void {
     pressBack: () => pressBackKey(),
     navigateTo: (url: string) => navigateTo(url),
   })
-  registerSimControl('permissions', { state: simPermissions, setAnswer: setSimPermissionAnswer, reset: resetSimPermissions })
+  registerSimControl('permissions', { state: simPermissions, setAnswer: setSimPermissionAnswer, setState: setSimPermissionState, reset: resetSimPermissions })
+  registerSimPanelSection('Permissions', PermissionsSimPanel)
   registerSimControl('wechat', simWechat)
   registerSimControl('payment', simPayment)
   registerSimControl('ui', uiState)
