@@ -69,6 +69,7 @@ if (import.meta.env.VITE_TEST_PAGES === '1') {
   routes.push(page('pages/test/probe', () => import('./test-fixtures/ProbePage.vue')))
   routes.push(page('pages/test/glasses-link', () => import('./test-fixtures/GlassesLinkProbePage.vue')))
   routes.push(page('pages/test/permission', () => import('./test-fixtures/PermissionProbePage.vue')))
+  routes.push(page('pages/test/speech', () => import('./test-fixtures/SpeechProbePage.vue')))
 }
 
 export const pages: readonly PageRoute[] = routes
