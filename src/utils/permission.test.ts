@@ -109,6 +109,14 @@ describe('requestPermission on Android', () => {
     expect(sdk.listen).toHaveBeenCalledOnce()
   })
 
+  it('overlapping Bluetooth requests start the SDK and register the listener once', async () => {
+    const both = Promise.all([requestPermission('BLUETOOTH'), requestPermission('BLUETOOTH')])
+    await vi.advanceTimersByTimeAsync(simPermissions.delay * 4)
+    await expect(both).resolves.toEqual([true, true])
+    expect(sdk.init).toHaveBeenCalledOnce()
+    expect(sdk.listen).toHaveBeenCalledOnce()
+  })
+
   it('a failed SDK start resolves false without a message and tries again next time', async () => {
     sdk.init.mockResolvedValue({ success: false, data: null, msg: 'bluetooth adapter missing' })
     await expect(run('BLUETOOTH')).resolves.toBe(false)

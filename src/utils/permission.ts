@@ -174,10 +174,29 @@ const ERROR_SENTENCE: Record<FullLocale, (title: string) => string> = {
   ja: (title) => title + 'の取得中にエラーが発生しました',
 }
 
-/** Starts the glasses SDK; true when it runs now (also when it already ran). */
-async function startGlassesSdk(): Promise<boolean> {
-  const result = await initBleSDK()
-  return result.success || result.msg === MSG_ALREADY_INITIALISED
+// One start at a time: requests that overlap share it, so the SDK is started and the
+// link event listener registered once per run.
+let sdkStarting: Promise<boolean> | null = null
+
+/**
+ * Starts the glasses SDK unless it runs; true when it runs now (also when the plug-in
+ * says it already ran). On Android the link event listener is registered with it.
+ */
+function ensureGlassesSdk(registerListener: boolean): Promise<boolean> {
+  const glasses = useGlassesStore()
+  if (glasses.BLInitSDK) return Promise.resolve(true)
+  sdkStarting ??= (async () => {
+    try {
+      const result = await initBleSDK()
+      if (!(result.success || result.msg === MSG_ALREADY_INITIALISED)) return false
+      glasses.setBLInitSDK(true)
+      if (registerListener) registerGlassesEventListener()
+      return true
+    } finally {
+      sdkStarting = null
+    }
+  })()
+  return sdkStarting
 }
 
 async function requestOnAndroid(kind: PermissionKind, title: string): Promise<boolean> {
@@ -186,12 +205,7 @@ async function requestOnAndroid(kind: PermissionKind, title: string): Promise<bo
     showPermissionDeniedModal(title, [...outcome.deniedPresent, ...outcome.deniedAlways])
     return false
   }
-  const glasses = useGlassesStore()
-  if (kind !== 'BLUETOOTH' || glasses.BLInitSDK) return true
-  if (!(await startGlassesSdk())) return false
-  glasses.setBLInitSDK(true)
-  registerGlassesEventListener()
-  return true
+  return kind === 'BLUETOOTH' ? ensureGlassesSdk(true) : true
 }
 
 async function requestOnIos(kind: PermissionKind, title: string): Promise<boolean> {
@@ -207,11 +221,8 @@ async function requestOnIos(kind: PermissionKind, title: string): Promise<boolea
       },
     })
   }
-  const glasses = useGlassesStore()
-  if (kind === 'BLUETOOTH' && !glasses.BLInitSDK) {
-    if (!(await startGlassesSdk())) return false
-    glasses.setBLInitSDK(true)
-  }
+  // iOS starts the SDK whatever the answer, and registers no link event listener.
+  if (kind === 'BLUETOOTH' && !(await ensureGlassesSdk(false))) return false
   return granted
 }
 
