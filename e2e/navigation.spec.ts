@@ -45,12 +45,17 @@ test('a reload opens the page of the URL and an unknown path falls back to the e
   await expect(page.getByTestId('home')).toBeVisible()
 })
 
-test('the Escape key is the back key and on the only page it quits the app', async ({ page }) => {
+test('the Escape key is the back key and on the only page a double press quits the app', async ({ page }) => {
   await page.goto('/')
   await sim(page, (s) => s.navigation.navigateTo('/pages/test/probe'))
   await expect(page.getByTestId('probe')).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('home')).toBeVisible()
+  // The app root consumes a single press on the first page; a second one within 2000 ms
+  // disconnects the glasses and quits.
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(300)
+  await expect(page.getByTestId('app-quit')).toHaveCount(0)
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('app-quit')).toBeVisible()
 })

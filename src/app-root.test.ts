@@ -117,6 +117,11 @@ describe('launch', () => {
   })
 
   it('reads the network, marks the glasses disconnected, registers the install and checks the version', async () => {
+    const onlineAtSend: boolean[] = []
+    backend.apiRequest.mockImplementationOnce((o: { url: string }) => {
+      onlineAtSend.push(useNetworkStatusStore().onLineStatus)
+      return Promise.resolve(backend.answers.get(o.url))
+    })
     await useGlassesStore().setGlassesInfo({ state: true, sn: 'SN1' })
     await vi.runAllTimersAsync()
     await launch()
@@ -126,6 +131,8 @@ describe('launch', () => {
     expect(callsTo('/api/v1/version/app')).toEqual([{ appId: config.appId, os: 'android', deviceId: 'DEV1', versionNum: 102072 }])
     expect(useUserStore()).toMatchObject({ DeviceId: 'DEV1', userDeviceActivation: true })
     expect(nav.back).toHaveLength(1)
+    // a fresh install starts "offline" until the first read: nothing is sent before it
+    expect(onlineAtSend).toEqual([true])
   })
 
   it('registers again at the next launch until confirmed, then never', async () => {

@@ -106,7 +106,11 @@ async function checkVersionAtLaunch(request: AppVersionRequest): Promise<void> {
   await askForUpdate(data.mandatory !== 0)
 }
 
-export function registerDeviceAndCheckVersion(): void {
+/**
+ * `networkRead` is the launch's first read of the network state: the requests wait for
+ * it, since a fresh install starts with the state "offline" and would refuse to send.
+ */
+export function registerDeviceAndCheckVersion(networkRead: Promise<unknown> = Promise.resolve()): void {
   let info: SystemInfo | null
   try {
     info = getSystemInfoSync()
@@ -120,10 +124,11 @@ export function registerDeviceAndCheckVersion(): void {
   systemInfo = { deviceId: info.deviceId, platform: info.platform }
   const user = useUserStore()
   const deviceId = info.deviceId ?? ''
-  if (!user.userDeviceActivation) registerInstall(deviceId).catch(() => undefined)
+  const ready = networkRead.catch(() => undefined)
+  if (!user.userDeviceActivation) ready.then(() => registerInstall(deviceId)).catch(() => undefined)
   if (deviceId) user.setUserDeviceId(deviceId)
   const request: AppVersionRequest = { appId: config.appId, os: info.platform, deviceId, versionNum: null }
-  checkVersionAtLaunch(request).catch((err: unknown) => console.error('The version check failed', err))
+  ready.then(() => checkVersionAtLaunch(request)).catch((err: unknown) => console.error('The version check failed', err))
 }
 
 /** The root's back-key handler: on the first page a second press within 2000 ms disconnects and quits. */
@@ -159,9 +164,9 @@ export function appLaunch(): void {
   launched = true
   openFirstStartPage()
   const network = useNetworkStatusStore()
-  void network.getNetworkStatus().finally(() => network.onNetworkStatus())
+  const networkRead = network.getNetworkStatus().finally(() => network.onNetworkStatus())
   void useGlassesStore().setGlassesInfo({ state: false })
-  registerDeviceAndCheckVersion()
+  registerDeviceAndCheckVersion(networkRead)
   const back = useBackButtonStore()
   back.initialize()
   back.addHandler(onRootBack)

@@ -1,0 +1,69 @@
+import { test, expect, type Page } from '@playwright/test'
+import { resetStandIn, standInRequests, STAND_IN } from './helpers'
+
+async function publishVersion(version: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${STAND_IN}/__control/app-version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(version),
+  })
+  if (!res.ok) throw new Error(`publishing a version failed: ${res.status}`)
+}
+
+/** Agrees to the platform's first-start privacy prompt where the platform shows one. */
+async function passPrivacyPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('privacy-prompt')
+  const modal = page.getByTestId('modal')
+  await expect(prompt.or(modal).or(page.getByTestId('home')).first()).toBeVisible()
+  if (await prompt.isVisible()) await page.getByTestId('privacy-prompt-confirm').click()
+}
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test('a fresh Android install registers itself, checks the version and is held by a forced update', async ({ page }) => {
+  await publishVersion({ os: 'android', versionNum: 103000, mandatory: 1 })
+  await page.goto('/')
+  await passPrivacyPrompt(page)
+
+  const modal = page.getByTestId('modal')
+  await expect(modal).toBeVisible()
+  await expect(modal).toContainText('发现新版本')
+  await expect(page.getByTestId('modal-confirm')).toBeVisible()
+  await expect(page.getByTestId('modal-cancel')).toHaveCount(0)
+  // the mask does not close it
+  await page.getByTestId('modal-mask').click({ position: { x: 5, y: 5 } })
+  await expect(modal).toBeVisible()
+  // a fresh install must not meet "Check network connection!" before its first network read
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+
+  await expect.poll(async () => (await standInRequests('/api/v1/action/active')).length).toBe(1)
+  const [install] = await standInRequests('/api/v1/action/active')
+  expect(install.body).toEqual({ appId: expect.any(String), deviceTag: expect.stringMatching(/.+/) })
+  const [version] = await standInRequests('/api/v1/version/app')
+  expect(version.body).toEqual({
+    appId: (install.body as { appId: string }).appId,
+    os: 'android',
+    deviceId: (install.body as { deviceTag: string }).deviceTag,
+    versionNum: 102072,
+  })
+  // nobody is logged in: no heartbeat
+  expect(await standInRequests('/api/v1/action/health')).toEqual([])
+})
+
+test('an optional update can be declined, and a confirmed install is not registered again', async ({ page }) => {
+  await publishVersion({ os: 'android', versionNum: 103000, mandatory: 0 })
+  await page.goto('/')
+  await passPrivacyPrompt(page)
+  await expect(page.getByTestId('modal-cancel')).toBeVisible()
+  await page.getByTestId('modal-cancel').click()
+  await expect(page.getByTestId('modal')).toBeHidden()
+  await expect(page.getByTestId('app-quit')).toHaveCount(0)
+
+  await page.reload()
+  await passPrivacyPrompt(page)
+  await expect(page.getByTestId('modal')).toBeVisible()
+  await expect.poll(async () => (await standInRequests('/api/v1/version/app')).length).toBe(2)
+  expect(await standInRequests('/api/v1/action/active')).toHaveLength(1)
+})
