@@ -9,8 +9,9 @@ import { registerVersion } from './version'
 import { registerMember } from './member'
 import { registerAppView } from './app-view'
 import { registerVoiceToken } from './voice-token'
+import { registerLogin } from './login'
 import { registerTts } from './tts'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerTts]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts]

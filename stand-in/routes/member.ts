@@ -10,11 +10,17 @@ const TICKET_LIFETIME_MS = 5 * 60 * 1000
 const SIGN_WINDOW_MS = 5 * 60 * 1000
 const SMS_INTERVAL_MS = 60 * 1000
 const SMS_TYPES = new Set(['login', 'bindwx', 'delete'])
+const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+const SMS_CODE_MAX_TRIES = 5
 
 interface SentCode {
   code: string
   type: string
   at: number
+  /** Wrong codes typed so far. */
+  tries?: number
+  /** Too many wrong tries: the code no longer logs in (kept for the send interval). */
+  spent?: boolean
 }
 
 const memberAccountState = defineSlice('memberAccount', () => ({
@@ -27,7 +33,7 @@ const memberAccountState = defineSlice('memberAccount', () => ({
 /** The SMS code last sent to a phone for a purpose (for the login and account routes). */
 export function sentSmsCode(phone: string, type: string): string | undefined {
   const sent = memberAccountState().codes.get(phone)
-  return sent && sent.type === type ? sent.code : undefined
+  return sent && sent.type === type && !sent.spent ? sent.code : undefined
 }
 
 /** Uses up the code sent to a phone; true when it matched. */
@@ -35,6 +41,31 @@ export function takeSmsCode(phone: string, type: string, code: string): boolean 
   const matches = sentSmsCode(phone, type) === code
   if (matches) memberAccountState().codes.delete(phone)
   return matches
+}
+
+export type SmsCodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
+
+/**
+ * Checks a code typed for a phone: a match uses it up; an expired code is dropped, and
+ * after too many wrong tries the code is spent, so that only a new code can log in.
+ */
+export function checkSmsCode(phone: string, type: string, code: unknown, now: number = Date.now()): SmsCodeCheck {
+  const codes = memberAccountState().codes
+  const sent = codes.get(phone)
+  if (!sent || sent.type !== type) return 'wrong'
+  if (sent.spent) return 'locked'
+  if (now - sent.at > SMS_CODE_LIFETIME_MS) {
+    codes.delete(phone)
+    return 'expired'
+  }
+  if (typeof code === 'string' && code === sent.code) {
+    codes.delete(phone)
+    return 'ok'
+  }
+  sent.tries = (sent.tries ?? 0) + 1
+  if (sent.tries < SMS_CODE_MAX_TRIES) return 'wrong'
+  sent.spent = true
+  return 'locked'
 }
 
 function md5Hex(text: string): string {

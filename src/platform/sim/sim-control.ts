@@ -7,6 +7,7 @@ import { getCurrentPages, pressBackKey, navigateTo, setAppVisible } from '../nav
 import { simPermissions, setSimPermissionAnswer, setSimPermissionState, resetSimPermissions } from '../permissions'
 import PermissionsSimPanel from './PermissionsSimPanel.vue'
 import { simWechat } from '../wechat'
+import WechatSimPanel from './WechatSimPanel.vue'
 import { simPayment } from '../payment'
 import { uiState } from '../ui'
 import { installSimGlasses } from './glasses'
@@ -42,6 +43,7 @@ export function installSimControl(): void {
   registerSimControl('permissions', { state: simPermissions, setAnswer: setSimPermissionAnswer, setState: setSimPermissionState, reset: resetSimPermissions })
   registerSimPanelSection('Permissions', PermissionsSimPanel)
   registerSimControl('wechat', simWechat)
+  registerSimPanelSection('WeChat', WechatSimPanel)
   registerSimControl('payment', simPayment)
   registerSimControl('ui', uiState)
   installSimGlasses()
