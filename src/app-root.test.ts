@@ -1,5 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
+type DisconnectCallbacks = { onSuccess: () => void; onError: () => void }
+const link = vi.hoisted(() => ({ BcDisconnect: vi.fn() }))
+vi.mock('./stores/modules/blue-heartbeat', () => ({ useBlueHeartbeatStore: () => link }))
+
 const os = vi.hoisted(() => ({ name: 'android' }))
 vi.mock('./utils/platform', () => ({
   get isIos() {
@@ -47,7 +51,6 @@ import { useUserStore } from './stores/modules/user'
 import { useGlassesStore } from './stores/modules/glasses'
 import { useNetworkStatusStore } from './stores/modules/network-status'
 import { useGetPermissionStore } from './stores/modules/get-permission'
-import { registerGlassesDisconnect, type DisconnectCallbacks } from './utils/glasses-disconnect'
 import { launchAppRoot, onRootBack, registerScheduleBroadcast, resetAppRoot, useAppRoot } from './app-root'
 
 function callsTo(url: string): unknown[] {
@@ -83,11 +86,14 @@ beforeEach(() => {
     return a instanceof Error ? Promise.reject(a) : Promise.resolve(a)
   })
   disconnects = []
-  registerGlassesDisconnect((callbacks) => void disconnects.push(callbacks))
+  link.BcDisconnect.mockReset()
+  link.BcDisconnect.mockImplementation((callbacks: DisconnectCallbacks) => {
+    disconnects.push(callbacks)
+    return new Promise(() => undefined)
+  })
   if (uiState.modal.visible) answerModal({ confirm: false, cancel: true })
 })
 afterEach(() => {
-  registerGlassesDisconnect(null)
   vi.useRealTimers()
 })
 

@@ -1,5 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
+type DisconnectCallbacks = { onSuccess: () => void; onError: () => void }
+const link = vi.hoisted(() => ({ BcDisconnect: vi.fn() }))
+vi.mock('../stores/modules/blue-heartbeat', () => ({ useBlueHeartbeatStore: () => link }))
+
 const http = vi.hoisted(() => ({ apiRequest: vi.fn() }))
 vi.mock('./request', () => ({ apiRequest: http.apiRequest }))
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
@@ -12,7 +16,6 @@ import { useUserStore } from '../stores/modules/user'
 import { useGlassesStore } from '../stores/modules/glasses'
 import { useHeartbeatStore } from '../stores/modules/heartbeat'
 import { useGetPermissionStore } from '../stores/modules/get-permission'
-import { registerGlassesDisconnect, type DisconnectCallbacks } from './glasses-disconnect'
 
 let disconnects: DisconnectCallbacks[] = []
 
@@ -26,7 +29,11 @@ beforeEach(async () => {
   http.apiRequest.mockResolvedValue({ code: 200, msg: 'ok' })
   nav.reLaunch.mockClear()
   disconnects = []
-  registerGlassesDisconnect((callbacks) => void disconnects.push(callbacks))
+  link.BcDisconnect.mockReset()
+  link.BcDisconnect.mockImplementation((callbacks: DisconnectCallbacks) => {
+    disconnects.push(callbacks)
+    return new Promise(() => undefined)
+  })
   const user = useUserStore()
   user.setToken('tok')
   user.setTikect({ key: 'k', value: 'v' })
@@ -41,7 +48,6 @@ beforeEach(async () => {
   http.apiRequest.mockClear()
 })
 afterEach(() => {
-  registerGlassesDisconnect(null)
   vi.useRealTimers()
 })
 
@@ -106,7 +112,7 @@ describe('errLogout', () => {
   })
 
   it('goes on when the glasses link throws', async () => {
-    registerGlassesDisconnect(() => {
+    link.BcDisconnect.mockImplementation(() => {
       throw new Error('plug-in missing')
     })
     const done = useUserStore().errLogout()
