@@ -58,4 +58,7 @@ test('the Escape key is the back key and on the only page a double press quits t
   await expect(page.getByTestId('app-quit')).toHaveCount(0)
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('app-quit')).toBeVisible()
+  // Opening the app again starts it afresh.
+  await page.getByTestId('app-reopen').click()
+  await expect(page.getByTestId('home')).toBeVisible()
 })
