@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { createStandIn } from '../server'
 import { registeredInstall } from './action'
@@ -69,12 +69,24 @@ describe('SMS codes', () => {
   }
   const send = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/api/v1/member/sms', payload })
 
-  it('sends a code for a correctly signed request and uses the ticket up', async () => {
+  it('sends a code for a correctly signed request and refuses the same signed request again', async () => {
     const t = await ticket()
     const body = signed(t)
     expect((await send(body)).json().code).toBe(200)
     expect(sentSmsCode('13800138000', 'login')).toMatch(/^\d{6}$/)
-    expect((await send(body)).json().code).toBe(4001001)
+    expect((await send(body)).json().code).toBe(4001002)
+  })
+
+  it('lets the page sign a later code request with the same ticket', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const t = await ticket()
+      expect((await send(signed(t))).json().code).toBe(200)
+      vi.setSystemTime(Date.now() + 61_000)
+      expect((await send(signed(t))).json().code).toBe(200)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

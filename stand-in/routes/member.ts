@@ -6,7 +6,8 @@ import { defineSlice } from '../state'
 import { bearerToken, requireMember, revokeToken, type Member } from '../members'
 import { fail, ok } from '../envelope'
 
-const TICKET_LIFETIME_MS = 5 * 60 * 1000
+// A page keeps its ticket and signs every code request with it; each signature counts once.
+const TICKET_LIFETIME_MS = 30 * 60 * 1000
 const SIGN_WINDOW_MS = 5 * 60 * 1000
 const SMS_INTERVAL_MS = 60 * 1000
 const SMS_TYPES = new Set(['login', 'bindwx', 'delete'])
@@ -28,6 +29,8 @@ const memberAccountState = defineSlice('memberAccount', () => ({
   tickets: new Map<string, { value: string; at: number }>(),
   /** phone -> the last code sent */
   codes: new Map<string, SentCode>(),
+  /** signatures already used (no replay of a signed request) */
+  usedSigns: new Set<string>(),
 }))
 
 /** The SMS code last sent to a phone for a purpose (for the login and account routes). */
@@ -122,14 +125,14 @@ export function registerMember(app: FastifyInstance): void {
     if (!issued || Date.now() - issued.at > TICKET_LIFETIME_MS) return fail(4001001, '无效的Ticket')
     const stamp = Number(time)
     const expected = md5Hex(`${String(phone)}${issued.value}${String(time)}`)
-    if (typeof sign !== 'string' || sign !== expected || !Number.isFinite(stamp) || Math.abs(Date.now() - stamp) > SIGN_WINDOW_MS) {
+    if (typeof sign !== 'string' || sign !== expected || state.usedSigns.has(sign) || !Number.isFinite(stamp) || Math.abs(Date.now() - stamp) > SIGN_WINDOW_MS) {
       return fail(4001002, '无效的签名')
     }
     if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return fail(4001003, '手机号无效')
     if (typeof type !== 'string' || !SMS_TYPES.has(type)) return fail(4001004, '短信业务类型无效')
     const last = state.codes.get(phone)
     if (last && Date.now() - last.at < SMS_INTERVAL_MS) return fail(4001005, '操作太频繁,请稍后再试')
-    state.tickets.delete(ticket as string)
+    state.usedSigns.add(sign)
     state.codes.set(phone, { code: String(randomInt(0, 1000000)).padStart(6, '0'), type, at: Date.now() })
     return ok()
   })
