@@ -11,7 +11,8 @@ import { registerAppView } from './app-view'
 import { registerVoiceToken } from './voice-token'
 import { registerLogin } from './login'
 import { registerTts } from './tts'
+import { registerDevice } from './device'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice]
