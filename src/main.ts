@@ -10,9 +10,11 @@ import { installSimControl } from './platform/sim/sim-control'
 import { installRequestInterceptor } from './utils/request'
 import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
+import { installVoiceAssistant } from './utils/voice-assistant'
 import './styles.css'
 
 installRequestInterceptor()
+installVoiceAssistant()
 
 const pinia = createPinia()
 installStorePersistence(pinia)
