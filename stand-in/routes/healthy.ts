@@ -47,7 +47,17 @@ export function savedActivity(memberId: string, sn: string, date: string): Saved
 
 type Body = Record<string, unknown>
 
-class BadField extends Error {}
+/** Keeps a record of the member's glasses; a later one of the same day replaces it. */
+export function keepFatigue(memberId: string, record: SavedFatigue): void {
+  healthyState().fatigue.set(recordKey(memberId, record.deviceSn, record.date), record)
+}
+
+export function keepActivity(memberId: string, record: SavedActivity): void {
+  healthyState().activity.set(recordKey(memberId, record.deviceSn, record.date), record)
+}
+
+/** A field of a record that is missing or out of range; its message is the field's name. */
+export class BadField extends Error {}
 
 function text(body: Body, name: string, pattern?: RegExp): string {
   const value = body[name]
@@ -70,7 +80,7 @@ function readDevice(body: Body): { deviceId: string; deviceSn: string } {
   return { deviceId: text(body, 'deviceId', /./), deviceSn: text(body, 'deviceSn', /./) }
 }
 
-function readFatigue(body: Body): SavedFatigue {
+export function readFatigue(body: Body): SavedFatigue {
   return {
     date: text(body, 'date', DATE),
     wearTime: count(body, 'wearTime', WORD_MAX),
@@ -83,7 +93,7 @@ function readFatigue(body: Body): SavedFatigue {
   }
 }
 
-function readActivity(body: Body): SavedActivity {
+export function readActivity(body: Body): SavedActivity {
   return {
     date: text(body, 'date', DATE),
     walk: count(body, 'walk', INT32_MAX),

@@ -4,6 +4,7 @@ import { registerSpeechSockets } from './speech'
 import { registerAsr } from './asr'
 import { registerChatRoutes } from './chat'
 import { registerHealthy } from './healthy'
+import { registerHealthyHistory } from './healthy-history'
 import { registerAction } from './action'
 import { registerVersion } from './version'
 import { registerMember } from './member'
@@ -15,4 +16,4 @@ import { registerDevice } from './device'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice]
