@@ -3,11 +3,9 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { persistFields } from '../persisted-fields'
-import { useGlassesStore } from './glasses'
-import { useUserStore } from './user'
 import { imuGetTheDayFatigue } from '../../utils/glasses'
-import { decodeDayFatigue, emptyFatigueForm, localDateText, mayUploadToday, type FatigueUploadForm } from '../../utils/glasses-records/day-records'
-import { createDayRecordPoller } from '../../utils/glasses-records/day-record-poller'
+import { decodeDayFatigue, emptyFatigueForm, type FatigueUploadForm } from '../../utils/glasses-records/day-records'
+import { createTodayRecordPoller } from '../today-record-poller'
 import { saveTodayFatigue } from '../../utils/glasses-records/save-today'
 
 function defaults() {
@@ -32,35 +30,11 @@ export const useFatigueStore = defineStore(
     const assessValue = ref(initial.assessValue)
     const expireTime = ref(initial.expireTime)
 
-    const glasses = useGlassesStore()
-    const user = useUserStore()
-    // private: the serial of the glasses the held record was read from
-    let readFromSn = ''
-
-    const poller = createDayRecordPoller({
-      connected: () => glasses.glassesInfo.state,
+    const poller = createTodayRecordPoller({
+      record: dayHealthyData,
       read: imuGetTheDayFatigue,
-      accept(data) {
-        const record = decodeDayFatigue(data)
-        dayHealthyData.value = { ...record, deviceId: '', deviceSn: '' }
-        readFromSn = glasses.glassesInfo.sn
-      },
-      async upload() {
-        const info = glasses.glassesInfo
-        const allowed = mayUploadToday({
-          loggedIn: user.token !== '',
-          connected: info.state,
-          today: localDateText(new Date()),
-          recordDate: dayHealthyData.value.date,
-          readFromSn,
-          sn: info.sn,
-          deviceId: info.deviceId,
-        })
-        if (!allowed) return
-        dayHealthyData.value.deviceId = info.deviceId
-        dayHealthyData.value.deviceSn = info.sn
-        await saveTodayFatigue({ ...dayHealthyData.value })
-      },
+      decode: decodeDayFatigue,
+      save: saveTodayFatigue,
     })
 
     /** Starts live polling, or restarts it when it runs. */
