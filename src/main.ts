@@ -11,6 +11,7 @@ import { installRequestInterceptor } from './utils/request'
 import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './utils/voice-assistant'
+import { useNetworkStatusStore } from './stores/modules/network-status'
 import './styles.css'
 
 installRequestInterceptor()
@@ -29,6 +30,8 @@ installSimControl()
 runPrivacyPrompt()
   .then((agreed) => {
     if (!agreed) return
+    // The first page tests the network on show, before the root's launch has run.
+    void useNetworkStatusStore().getNetworkStatus()
     return startNavigation({ routes: pages, entry: ENTRY_PAGE })
       .catch((err: unknown) => console.error('The first page could not be opened', err))
       .then(launchAppRoot)

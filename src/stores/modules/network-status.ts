@@ -1,7 +1,7 @@
 // Whether the phone has a network connection, read at launch and followed afterwards.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getNetworkStatus as readNetworkStatus, onNetworkStatusChange } from '../../platform/device'
+import { getNetworkStatus as readNetworkStatus, getNetworkStatusSync, onNetworkStatusChange } from '../../platform/device'
 import { persistFields } from '../persisted-fields'
 
 function defaults() {
@@ -15,6 +15,13 @@ export const useNetworkStatusStore = defineStore(
     let unfollow: (() => void) | null = null
 
     async function getNetworkStatus(): Promise<void> {
+      // The platform's first reading is synchronous, so a page that shows before the
+      // asynchronous answer does not take a fresh install for offline.
+      try {
+        onLineStatus.value = getNetworkStatusSync().networkType !== 'none'
+      } catch {
+        // the asynchronous read below decides
+      }
       try {
         const status = await readNetworkStatus()
         onLineStatus.value = status.networkType !== 'none'

@@ -318,4 +318,11 @@ describe('NetworkStatusStore', () => {
     await store.getNetworkStatus()
     expect(store.onLineStatus).toBe(true)
   })
+
+  it('takes the first reading at once, before the asynchronous answer', () => {
+    const store = useNetworkStatusStore()
+    expect(store.onLineStatus).toBe(false)
+    void store.getNetworkStatus()
+    expect(store.onLineStatus).toBe(true)
+  })
 })
