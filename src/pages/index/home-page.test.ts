@@ -65,6 +65,8 @@ describe('the model list', () => {
     await home.loadDeviceModels()
     expect(home.state.models[0]).toMatchObject({ deviceName: 'Yolvex AI Eyewear', deviceId: '', url: '/static/images/products/glasses01.png' })
     expect(home.state.statusImage).toBe('/static/images/products/glasses01.png')
+    expect(home.state.models[1].deviceName).toBe('Yolvex AI Eyewear S')
+    expect(useGlassesStore().glassesList[0].deviceId).toBe('1900000000000000101')
   })
 })
 

@@ -42,7 +42,8 @@ export function createHomePage(options: HomePageOptions) {
 
   function showDefaultModel(): void {
     const model = defaultDeviceModel()
-    state.models[0] = model
+    // A new list: the page's list may be the stored one, which keeps the backend's models.
+    state.models = [model, ...state.models.slice(1)]
     state.statusImage = model.url
   }
 
