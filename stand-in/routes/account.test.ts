@@ -1,23 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../server'
+import { describe, it, expect, vi } from 'vitest'
+import { useStandIn } from '../test-stand-in'
 import { registeredInstall } from './action'
 import { sentSmsCode } from './member'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['*'] })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }))
-
-async function login(): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__control/login', payload: {} })).json().token
-}
+const { app, login } = useStandIn(['*'])
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -33,7 +21,7 @@ describe('install registration and heartbeat', () => {
   it('takes heartbeats only from a logged-in member', async () => {
     const payload = { appId: 'A', deviceId: 'D1' }
     expect((await app.inject({ method: 'POST', url: '/api/v1/action/health', payload })).json().code).toBe(401)
-    const token = await login()
+    const { token } = await login()
     const res = await app.inject({ method: 'POST', url: '/api/v1/action/health', payload, headers: { authorization: `Bearer ${token}` } })
     expect(res.json().code).toBe(200)
   })
@@ -107,7 +95,7 @@ describe('SMS codes', () => {
 
 describe('member record', () => {
   it('reads and changes the profile of the logged-in member, and logs out', async () => {
-    const token = await login()
+    const { token } = await login()
     const headers = { authorization: `Bearer ${token}` }
     const info = (await app.inject({ url: '/api/v1/member/info', headers })).json()
     expect(info).toMatchObject({ code: 200, data: { phoneNumber: '13800138000', memberId: expect.stringMatching(/^\d{19}$/) } })
@@ -122,7 +110,7 @@ describe('member record', () => {
 
   it('gives the speech credential and the app-view configuration', async () => {
     expect((await app.inject({ url: '/api/v1/ai/auth/getVoiceTemporaryToken' })).json().code).toBe(401)
-    const token = await login()
+    const { token } = await login()
     const res = (await app.inject({ url: '/api/v1/ai/auth/getVoiceTemporaryToken', headers: { authorization: `Bearer ${token}` } })).json()
     expect(res.data).toMatchObject({ appId: expect.any(String), jwtToken: expect.any(String) })
     const view = (await app.inject({ url: '/api/v1/appView/getAppViewConfig' })).json()

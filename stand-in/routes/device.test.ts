@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../server'
-import { memberState } from '../members'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-stand-in'
 import { DEVICE_MODELS, bindDevice, bindingOf, deviceOwnedBy } from '../devices'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['http://127.0.0.1:4174'] })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }))
-
-async function login(phone?: string): Promise<{ token: string; memberId: string }> {
-  const res = await app.inject({ method: 'POST', url: '/__control/login', payload: phone ? { phone } : {} })
-  const token: string = res.json().token
-  return { token, memberId: memberState().tokens.get(token) ?? '' }
-}
-
-function post(url: string, token: string | null, payload: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url, payload, headers: token ? { authorization: `Bearer ${token}` } : {} })
-}
+const { app, login, post } = useStandIn()
 
 const ACTIVATION = '/api/v1/device/activation'
 const BINDING = '/api/v1/device/binding'

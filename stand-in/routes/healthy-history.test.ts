@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../server'
-import { memberState } from '../members'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-stand-in'
 import { bindDevice } from '../devices'
 import { savedActivity, savedFatigue } from './healthy'
 import { MAX_BATCH_ENTRIES } from './healthy-history'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['http://127.0.0.1:4174'] })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }))
-
-async function login(phone?: string): Promise<{ token: string; memberId: string }> {
-  const res = await app.inject({ method: 'POST', url: '/__control/login', payload: phone ? { phone } : {} })
-  const token: string = res.json().token
-  return { token, memberId: memberState().tokens.get(token) ?? '' }
-}
+const { login, post } = useStandIn()
 
 const FATIGUE = '/api/v1/healthy/fatigueStatistics/saveBatchAndUpdate'
 const ACTIVITY = '/api/v1/healthy/activityStatistics/saveBatchAndUpdate'
@@ -28,10 +13,6 @@ const TODAY_FATIGUE = '/api/v1/healthy/fatigueStatistics/saveTodayData'
 const device = { deviceId: '1900000000000000101', deviceSn: 'YV24A1000357' }
 const fatigueDay = (date: string, wearTime = 300) => ({ date, wearTime, mild: 20, moderate: 10, severe: 5, maxTired: 87, maxTiredTime: '09:05' })
 const activityDay = (date: string, walk = 5000) => ({ date, walk, run: 300, caloric: 120 })
-
-function post(url: string, token: string | null, payload: unknown) {
-  return app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: token ? { authorization: `Bearer ${token}` } : {} })
-}
 
 async function boundMember() {
   const m = await login()

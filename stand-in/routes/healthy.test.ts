@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../server'
-import { memberState } from '../members'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-stand-in'
 import { bindDevice } from '../devices'
 import { savedActivity, savedFatigue } from './healthy'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['http://127.0.0.1:4174'] })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }))
-
-async function login(phone?: string): Promise<{ token: string; memberId: string }> {
-  const res = await app.inject({ method: 'POST', url: '/__control/login', payload: phone ? { phone } : {} })
-  const token: string = res.json().token
-  return { token, memberId: memberState().tokens.get(token) ?? '' }
-}
+const { login, post } = useStandIn()
 
 const FATIGUE = '/api/v1/healthy/fatigueStatistics/saveTodayData'
 const ACTIVITY = '/api/v1/healthy/activityStatistics/saveTodayData'
 const device = { deviceId: '1900000000000000001', deviceSn: 'YV2025A0001' }
 const fatigue = { date: '2025-03-09', wearTime: 300, mild: 20, moderate: 10, severe: 5, maxTired: 87, maxTiredTime: '09:05', ...device }
 const activity = { date: '2025-03-09', walk: 65536, run: 1200, caloric: 321, ...device }
-
-function post(url: string, token: string | null, payload: unknown) {
-  return app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: token ? { authorization: `Bearer ${token}` } : {} })
-}
 
 describe('saving today’s health records', () => {
   it.each([

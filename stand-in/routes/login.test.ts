@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createStandIn } from '../server'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { useStandIn } from '../test-stand-in'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['*'] })
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }))
+const { app } = useStandIn(['*'])
 afterEach(() => vi.useRealTimers())
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
