@@ -4,7 +4,6 @@
 // start (no member, no glasses: the model swiper) and a member with bound glasses (the
 // status card and the feature menu). Every run is a fresh browser context (empty cache).
 import { spawnSync } from 'node:child_process'
-import { execFileSync } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -12,6 +11,7 @@ import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { createStandIn } from '../stand-in/server'
+import { chromiumPath } from '../e2e/chromium-path'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -27,20 +27,6 @@ function freePort(): Promise<number> {
       srv.close(() => resolve(port))
     })
   })
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian package "chromium") or set CHROMIUM_PATH')
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
