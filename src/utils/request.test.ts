@@ -73,7 +73,8 @@ const cases: Case[] = [
   { name: 'a body without code', arm: () => answer(200, 'plain text'), zhHans: '服务器异常', en: 'Server error', outcome: 'code' },
   { name: 'HTTP 401', arm: () => answer(401, { msg: 'unauthorized' }), zhHans: '', en: '', outcome: 'http', signsOut: true },
   { name: 'HTTP 503', arm: () => answer(503, { msg: '服务不可用' }), zhHans: '服务不可用', en: 'Unknown error', outcome: 'http' },
-  { name: 'HTTP 404 without msg', arm: () => answer(404, ''), zhHans: '未知错误', en: 'Unknown error', outcome: 'http' },
+  { name: 'HTTP 404 without msg', arm: () => answer(404, ''), zhHans: '', en: 'Unknown error', outcome: 'http' },
+  { name: 'HTTP 502 with an empty msg', arm: () => answer(502, { msg: '' }), zhHans: '', en: 'Unknown error', outcome: 'http' },
   {
     name: 'transport failure',
     arm: () => (transport.answer = () => Promise.reject(new TransportError('network', 'No answer from https://api.yolvex.example'))),

@@ -209,6 +209,8 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
     signOutExpired()
     throw new ApiError({ kind: 'http', message: 'The login is no longer valid (HTTP 401)', shown: false, ...answer })
   }
-  toast(locale.isZhHans && msg ? msg : t('chat.emit-err2'), 'none', true, 1500)
-  throw new ApiError({ kind: 'http', message: `Request failed (HTTP ${res.statusCode})`, shown: true, ...answer })
+  // In zh-Hans only the server's own message is shown; an answer without one shows nothing.
+  const text = locale.isZhHans ? msg : t('chat.emit-err2')
+  if (text) toast(text, 'none', true, 1500)
+  throw new ApiError({ kind: 'http', message: `Request failed (HTTP ${res.statusCode})`, shown: Boolean(text), ...answer })
 }
