@@ -1,55 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createPinia, setActivePinia } from 'pinia'
-import type { SocketCloseEvent, SocketOptions, SocketTask } from '../../platform/socket'
+import type { SocketCloseEvent, SocketOptions } from '../../platform/socket'
+import { FakeSocketTask } from '../../test-fixtures/fake-socket'
 import { changeLocale } from '../../i18n'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
 import { decodeFrame, encodeFrame, SpeechFrameError, toHexString, utf8Encode, type Frame } from './frame-codec'
 import { AsrClient, parseAsrResponse, type AsrError } from './asr-client'
 
-class FakeSocket implements SocketTask {
-  readyState = 0
-  sent: Uint8Array[] = []
+class FakeSocket extends FakeSocketTask {
   closedWith: Array<number | undefined> = []
-  failSends = false
-  private handlers = { open: [] as Array<() => void>, message: [] as Array<(d: ArrayBuffer | string) => void>, close: [] as Array<(e: SocketCloseEvent) => void>, error: [] as Array<(m: string) => void> }
 
-  constructor(readonly options: SocketOptions) {}
-
-  send(data: ArrayBuffer | Uint8Array | string): void {
-    if (this.failSends) throw new Error('sendSocketMessage:fail')
-    this.sent.push(data instanceof Uint8Array ? data.slice() : new Uint8Array(data as ArrayBuffer))
-  }
   close(code?: number): void {
     this.closedWith.push(code)
-  }
-  onOpen(fn: () => void) {
-    this.handlers.open.push(fn)
-  }
-  onMessage(fn: (d: ArrayBuffer | string) => void) {
-    this.handlers.message.push(fn)
-  }
-  onClose(fn: (e: SocketCloseEvent) => void) {
-    this.handlers.close.push(fn)
-  }
-  onError(fn: (m: string) => void) {
-    this.handlers.error.push(fn)
-  }
-
-  open() {
-    this.readyState = 1
-    for (const fn of this.handlers.open) fn()
-  }
-  receive(frame: Uint8Array | string) {
-    for (const fn of this.handlers.message) fn(typeof frame === 'string' ? frame : frame.slice().buffer)
-  }
-  fireClose(code: number, reason = '') {
-    this.readyState = 3
-    for (const fn of this.handlers.close) fn({ code, reason })
-  }
-  fireError(message: string) {
-    for (const fn of this.handlers.error) fn(message)
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { SocketCloseEvent, SocketOptions, SocketTask } from '../../platform/socket'
+import type { SocketOptions } from '../../platform/socket'
+import { FakeSocketTask } from '../../test-fixtures/fake-socket'
 import type { PluginResult } from '../../platform/ble'
 import type { PlayPcmArgs } from '../glasses/wrappers'
 import { changeLocale } from '../../i18n'
@@ -10,54 +11,14 @@ import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-
 import { encodeFrame, toHexString, utf8Encode, type Frame } from './frame-codec'
 import { TTS_IDLE_TIMEOUT_MS, TtsClient, speakText } from './tts-client'
 
-class FakeSocket implements SocketTask {
-  readyState = 0
-  sent: Uint8Array[] = []
+class FakeSocket extends FakeSocketTask {
   closedWith: Array<[number | undefined, string | undefined]> = []
-  failSends = false
-  private handlers = {
-    open: [] as Array<() => void>,
-    message: [] as Array<(d: ArrayBuffer | string) => void>,
-    close: [] as Array<(e: SocketCloseEvent) => void>,
-    error: [] as Array<(m: string) => void>,
-  }
 
-  constructor(readonly options: SocketOptions) {}
-
-  send(data: ArrayBuffer | Uint8Array | string): void {
-    if (this.failSends) throw new Error('sendSocketMessage:fail')
-    this.sent.push(data instanceof Uint8Array ? data.slice() : new Uint8Array(data as ArrayBuffer))
-  }
   close(code?: number, reason?: string): void {
     this.closedWith.push([code, reason])
     if (this.readyState === 3) return
     this.readyState = 3
-    queueMicrotask(() => this.handlers.close.forEach((fn) => fn({ code: code ?? 1005, reason: reason ?? '' })))
-  }
-  onOpen(fn: () => void) {
-    this.handlers.open.push(fn)
-  }
-  onMessage(fn: (d: ArrayBuffer | string) => void) {
-    this.handlers.message.push(fn)
-  }
-  onClose(fn: (e: SocketCloseEvent) => void) {
-    this.handlers.close.push(fn)
-  }
-  onError(fn: (m: string) => void) {
-    this.handlers.error.push(fn)
-  }
-
-  open() {
-    this.readyState = 1
-    this.handlers.open.forEach((fn) => fn())
-  }
-  receive(frame: Uint8Array | string) {
-    this.handlers.message.forEach((fn) => fn(typeof frame === 'string' ? frame : frame.slice().buffer))
-  }
-  /** The service closes the connection. */
-  drop(code: number, reason = '') {
-    this.readyState = 3
-    this.handlers.close.forEach((fn) => fn({ code, reason }))
+    queueMicrotask(() => this.fireClose(code ?? 1005, reason ?? ''))
   }
 }
 
@@ -316,7 +277,7 @@ describe('a session that cannot finish still closes the voice word', () => {
     ['SessionFailed', (s) => s.receive(event(153, SESSION, { message: 'quota' })), 'Process error'],
     ['an error frame', (s) => s.receive(frame({ messageType: 15, flags: 0, errorCode: 55000000, payload: json({ error: 'busy' }) })), 'Process error'],
     ['no answer any more', async () => void (await vi.advanceTimersByTimeAsync(TTS_IDLE_TIMEOUT_MS)), 'Process error'],
-    ['a dropped connection', (s) => s.drop(1006, 'gone'), 'Closed unexpectedly'],
+    ['a dropped connection', (s) => s.fireClose(1006, 'gone'), 'Closed unexpectedly'],
   ]
 
   it.each(failures)('%s after audio: the audio plays out, then voicePlayClose and onError', async (_name, fail, text) => {
@@ -359,7 +320,7 @@ describe('a session that cannot finish still closes the voice word', () => {
     changeLocale('zh-Hans')
     const { socket, onError } = start()
     ;(socket as unknown as { handlers: { error: Array<(m: string) => void> } }).handlers.error.forEach((fn) => fn('failed: wss://x?X-Api-Access-Key=Jwt%3Bsecret-token'))
-    socket.drop(1006)
+    socket.fireClose(1006)
     expect(onError).toHaveBeenCalledTimes(1)
     expect(onError.mock.calls[0][0]).toMatch(/^WebSocket错误: /)
     expect(onError.mock.calls[0][0]).not.toContain('secret-token')
