@@ -5,17 +5,10 @@ import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { onGlassesConnected } from '../../utils/glasses/connection-hooks'
-import { useGlassesStore } from './glasses'
 import { useBlueHeartbeatStore } from './blue-heartbeat'
+import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 
 const ops = (name?: string) => sim.calls(name).map((c) => c.op)
-
-async function boundGlasses(extra: Partial<ReturnType<typeof useGlassesStore>['glassesInfo']> = {}) {
-  const glasses = useGlassesStore()
-  await glasses.setGlassesInfo({ deviceName: simGlasses.name, mac: simGlasses.mac, sn: simGlasses.sn, binding: true, ...extra })
-  await vi.advanceTimersByTimeAsync(0)
-  return glasses
-}
 
 let removeHook: (() => void) | null = null
 
@@ -35,7 +28,7 @@ afterEach(() => {
 
 describe('BcConnect', () => {
   it('connects, sets up, syncs the clock, calls back, marks the record connected and then reads the device', async () => {
-    const glasses = await boundGlasses({ version: '' })
+    const glasses = await boundSimGlasses({ version: '' })
     const link = useBlueHeartbeatStore()
     const order: string[] = []
     removeHook = onGlassesConnected(() => void order.push(`hook after ${ops().join(',')}`))
@@ -65,7 +58,7 @@ describe('BcConnect', () => {
   })
 
   it('takes a function as the only argument as the callback and connects the stored MAC', async () => {
-    await boundGlasses()
+    await boundSimGlasses()
     const callback = vi.fn()
     void useBlueHeartbeatStore().BcConnect(callback)
     await vi.advanceTimersByTimeAsync(1500)
@@ -74,7 +67,7 @@ describe('BcConnect', () => {
   })
 
   it('calls back false when the glasses cannot be reached, and the state stays false', async () => {
-    const glasses = await boundGlasses()
+    const glasses = await boundSimGlasses()
     sim.setPower(false)
     const callback = vi.fn()
     void useBlueHeartbeatStore().BcConnect(callback)
@@ -85,7 +78,7 @@ describe('BcConnect', () => {
   })
 
   it('gives up on a plug-in that never answers connect after 15000 ms', async () => {
-    await boundGlasses()
+    await boundSimGlasses()
     sim.hangNext('connect')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const callback = vi.fn()
@@ -97,7 +90,7 @@ describe('BcConnect', () => {
   })
 
   it('keeps the connection when a set-up after connecting fails', async () => {
-    const glasses = await boundGlasses()
+    const glasses = await boundSimGlasses()
     removeHook = onGlassesConnected(() => {
       throw new Error('no speech credential')
     })
@@ -113,7 +106,7 @@ describe('BcConnect', () => {
 describe('iOS heartbeat', () => {
   it('writes the state, then only the batteries that changed, and stops when a beat fails', async () => {
     setSimOs('ios')
-    const glasses = await boundGlasses({ leftBattery: simGlasses.leftBattery, rightBattery: simGlasses.rightBattery })
+    const glasses = await boundSimGlasses({ leftBattery: simGlasses.leftBattery, rightBattery: simGlasses.rightBattery })
     const link = useBlueHeartbeatStore()
     void link.BcConnect()
     await vi.advanceTimersByTimeAsync(1500)
@@ -140,7 +133,7 @@ describe('iOS heartbeat', () => {
 
   it('counts a heartbeat that is never answered as lost', async () => {
     setSimOs('ios')
-    const glasses = await boundGlasses()
+    const glasses = await boundSimGlasses()
     const link = useBlueHeartbeatStore()
     void link.BcConnect()
     await vi.advanceTimersByTimeAsync(1500)
@@ -152,7 +145,7 @@ describe('iOS heartbeat', () => {
   })
 
   it('RestartHeartbeat leaves one timer running, on any platform', async () => {
-    await boundGlasses()
+    await boundSimGlasses()
     const link = useBlueHeartbeatStore()
     link.RestartHeartbeat()
     link.RestartHeartbeat()
@@ -164,7 +157,7 @@ describe('iOS heartbeat', () => {
 describe('BcDisconnect', () => {
   it('on success calls onSuccess, stops the heartbeat and marks the record disconnected', async () => {
     setSimOs('ios')
-    const glasses = await boundGlasses()
+    const glasses = await boundSimGlasses()
     const link = useBlueHeartbeatStore()
     void link.BcConnect()
     await vi.advanceTimersByTimeAsync(1500)
@@ -183,7 +176,7 @@ describe('BcDisconnect', () => {
     ['never answers', () => sim.hangNext('disconnect'), 15000],
   ])('when the plug-in %s: onError, the state and the heartbeat stay', async (_name, arm, after) => {
     setSimOs('ios')
-    const glasses = await boundGlasses()
+    const glasses = await boundSimGlasses()
     const link = useBlueHeartbeatStore()
     void link.BcConnect()
     await vi.advanceTimersByTimeAsync(1500)

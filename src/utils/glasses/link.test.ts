@@ -7,8 +7,8 @@ import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { hideToast, uiState } from '../../platform/ui'
 import { appProcess } from '../../platform/device'
 import { t } from '../../i18n'
-import { useGlassesStore } from '../../stores/modules/glasses'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
+import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import {
   disconnectGlasses,
   handleGlassesEvent,
@@ -31,20 +31,7 @@ const ops = (name?: string) => sim.calls(name).map((c) => c.op)
 /** The text of the last toast shown since the test started. */
 const shownToast = () => uiState.toast.text
 
-async function bound(extra: Partial<ReturnType<typeof useGlassesStore>['glassesInfo']> = {}) {
-  const glasses = useGlassesStore()
-  await glasses.setGlassesInfo({
-    deviceName: simGlasses.name,
-    mac: simGlasses.mac,
-    sn: simGlasses.sn,
-    binding: true,
-    leftBattery: 80,
-    rightBattery: 80,
-    ...extra,
-  })
-  await vi.advanceTimersByTimeAsync(0)
-  return glasses
-}
+const bound = (extra: Parameters<typeof boundSimGlasses>[0] = {}) => boundSimGlasses({ leftBattery: 80, rightBattery: 80, ...extra })
 
 beforeEach(() => {
   vi.useFakeTimers()

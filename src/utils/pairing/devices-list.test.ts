@@ -7,20 +7,15 @@ import { setSimOs } from '../../platform/sim/sim-settings'
 import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
-import { useGlassesStore } from '../../stores/modules/glasses'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
+import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { SCAN_LIMIT_MS } from '../glasses/scan-match'
 import { addDeviceFromList, toggleGlassesConnection } from './devices-list'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), ...nav }))
 
-async function bound(extra: Partial<ReturnType<typeof useGlassesStore>['glassesInfo']> = {}) {
-  const glasses = useGlassesStore()
-  await glasses.setGlassesInfo({ deviceName: simGlasses.name, deviceId: '1900000000000000101', mac: simGlasses.mac, sn: simGlasses.sn, binding: true, ...extra })
-  await vi.advanceTimersByTimeAsync(0)
-  return glasses
-}
+const bound = (extra: Parameters<typeof boundSimGlasses>[0] = {}) => boundSimGlasses({ deviceId: '1900000000000000101', ...extra })
 
 beforeEach(() => {
   vi.useFakeTimers()
