@@ -1,29 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setSimOs } from '../../platform/sim/sim-settings'
-import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { onGlassesConnected } from '../../utils/glasses/connection-hooks'
 import { useBlueHeartbeatStore } from './blue-heartbeat'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
+import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 
 const ops = (name?: string) => sim.calls(name).map((c) => c.op)
 
 let removeHook: (() => void) | null = null
 
+freshSimGlassesEachTest()
 beforeEach(() => {
-  vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetSimGlasses()
-  setSimOs('android')
 })
 afterEach(() => {
   removeHook?.()
   removeHook = null
   useBlueHeartbeatStore().stopHeartbeat()
-  resetSimGlasses()
-  vi.useRealTimers()
 })
 
 describe('BcConnect', () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setSimOs } from '../../platform/sim/sim-settings'
-import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { hideToast, uiState } from '../../platform/ui'
@@ -20,6 +19,7 @@ import {
   startBatteryPolling,
   stopBatteryPolling,
 } from './link'
+import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 
 const permission = vi.hoisted(() => ({ granted: true }))
 vi.mock(import('../permission'), async (original) => ({
@@ -33,11 +33,9 @@ const shownToast = () => uiState.toast.text
 
 const bound = (extra: Parameters<typeof boundSimGlasses>[0] = {}) => boundSimGlasses({ leftBattery: 80, rightBattery: 80, ...extra })
 
+freshSimGlassesEachTest()
 beforeEach(() => {
-  vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetSimGlasses()
-  setSimOs('android')
   hideToast()
   uiState.toast.text = ''
   permission.granted = true
@@ -46,9 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   stopBatteryPolling()
   useBlueHeartbeatStore().stopHeartbeat()
-  resetSimGlasses()
   hideToast()
-  vi.useRealTimers()
 })
 
 describe('reconnectGlasses', () => {

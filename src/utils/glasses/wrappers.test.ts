@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setSimOs } from '../../platform/sim/sim-settings'
+import { describe, expect, it, vi } from 'vitest'
 import { getBleModule } from '../../platform/ble'
 import { MSG_PLAYBACK_COMPLETE } from '../../platform/ble-literals'
-import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { t } from '../../i18n'
 import { connect, imuGetSwitch, initBleSDK, startPlayPcm, startRecordPcm, stopRecordPcm, syncDateTime } from './wrappers'
+import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 
 const pcm = (samples: number) => btoa('\0'.repeat(samples * 2))
 
@@ -16,15 +15,7 @@ async function link(): Promise<void> {
   expect((await done).success).toBe(true)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetSimGlasses()
-  setSimOs('android')
-})
-afterEach(() => {
-  resetSimGlasses()
-  vi.useRealTimers()
-})
+freshSimGlassesEachTest()
 
 describe('promise wrappers', () => {
   it('startPlayPcm skips the acknowledgement, resolves once the chunk played, and fills in the format', async () => {

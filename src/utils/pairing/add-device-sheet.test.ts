@@ -4,7 +4,6 @@ import { changeLocale, t } from '../../i18n'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { resetSimPermissions, setSimPermissionAnswer, setSimPermissionState, simPermissions } from '../../platform/permissions'
 import { setSimOs, simSettings } from '../../platform/sim/sim-settings'
-import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useGlassesStore, type DeviceModel } from '../../stores/modules/glasses'
@@ -12,6 +11,7 @@ import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { ApiError } from '../request'
 import { scanForChosenGlasses } from './guide-scan'
 import { createAddDeviceSheet, IDENTITY_WAIT_MS, SETTLE_BEFORE_IDENTITY_MS } from './add-device-sheet'
+import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), ...nav }))
@@ -70,11 +70,9 @@ async function returned(model: DeviceModel = EYEWEAR) {
   return ctx
 }
 
+freshSimGlassesEachTest()
 beforeEach(() => {
-  vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetSimGlasses()
-  setSimOs('android')
   simSettings.androidVersion = '14'
   resetSimPermissions()
   setSimPermissionAnswer('BLUETOOTH', 'granted')
@@ -90,9 +88,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   useBlueHeartbeatStore().stopHeartbeat()
-  resetSimGlasses()
   answerModal({ confirm: false, cancel: true })
-  vi.useRealTimers()
 })
 
 describe('the pairing sheet, main road', () => {

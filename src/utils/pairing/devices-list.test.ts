@@ -3,25 +3,22 @@ import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 import { changeLocale, t } from '../../i18n'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
-import { setSimOs } from '../../platform/sim/sim-settings'
-import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { SCAN_LIMIT_MS } from '../glasses/scan-match'
 import { addDeviceFromList, toggleGlassesConnection } from './devices-list'
+import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), ...nav }))
 
 const bound = (extra: Parameters<typeof boundSimGlasses>[0] = {}) => boundSimGlasses({ deviceId: '1900000000000000101', ...extra })
 
+freshSimGlassesEachTest()
 beforeEach(() => {
-  vi.useFakeTimers()
   setActivePinia(createPinia())
-  resetSimGlasses()
-  setSimOs('android')
   hideToast()
   uiState.toast.text = ''
   answerModal({ confirm: false, cancel: true })
@@ -31,9 +28,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   useBlueHeartbeatStore().stopHeartbeat()
-  resetSimGlasses()
   answerModal({ confirm: false, cancel: true })
-  vi.useRealTimers()
 })
 
 describe('the device list card', () => {

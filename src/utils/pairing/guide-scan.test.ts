@@ -7,7 +7,6 @@ import { hideToast, uiState } from '../../platform/ui'
 import { appProcess } from '../../platform/device'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { setSimOs } from '../../platform/sim/sim-settings'
-import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -15,6 +14,7 @@ import { backGuardConsumes } from '../page-back'
 import { SCAN_LIMIT_MS } from '../glasses/scan-match'
 import { scanForChosenGlasses, startPairingVisit } from './guide-scan'
 import GuidePage from '../../pages/guideView/index.vue'
+import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(async () => {}) }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), ...nav }))
@@ -29,12 +29,10 @@ async function chosenModel(deviceName = simGlasses.name) {
   return glasses
 }
 
+freshSimGlassesEachTest()
 beforeEach(() => {
-  vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  resetSimGlasses()
-  setSimOs('android')
   hideToast()
   uiState.toast.text = ''
   nav.navigateBack.mockClear()
@@ -42,9 +40,7 @@ beforeEach(() => {
   changeLocale('en')
 })
 afterEach(() => {
-  resetSimGlasses()
   hideToast()
-  vi.useRealTimers()
 })
 
 describe('the scan on the pairing guide page', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PluginResult } from '../../ble'
 import {
   LINK_EVENT_AVAILABLE,
@@ -11,10 +11,11 @@ import {
   OTA_PROGRESS,
 } from '../../ble-literals'
 import { setSimOs } from '../sim-settings'
-import { createSimBleModule, resetSimGlasses } from './sim-ble'
+import { createSimBleModule } from './sim-ble'
 import { simGlasses } from './model'
 import { simGlassesControl as control } from './control'
 import { FRAME_MS } from './microphone'
+import { freshSimGlassesEachTest } from '../../../test-fixtures/fresh-sim-glasses'
 
 const ble = createSimBleModule()
 
@@ -34,15 +35,7 @@ async function connected(): Promise<void> {
 /** base64 of `samples` 16-bit samples of silence. */
 const pcm = (samples: number) => btoa('\0'.repeat(samples * 2))
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  resetSimGlasses()
-  setSimOs('android')
-})
-afterEach(() => {
-  resetSimGlasses()
-  vi.useRealTimers()
-})
+freshSimGlassesEachTest()
 
 describe('platform differences', () => {
   it.each([
