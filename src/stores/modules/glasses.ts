@@ -7,13 +7,18 @@ import { defineStore } from 'pinia'
 import { nextTick, ref } from 'vue'
 import { persistFields } from '../persisted-fields'
 
-export interface GlassesInfo {
+/** A glasses model offered for pairing. */
+export interface DeviceModel {
   deviceCode: string
   deviceId: string
   deviceName: string
   manufacturer: string
   notes: string
   url: string
+}
+
+/** The member's glasses: the model they are, and this pair's own address, serial and state. */
+export interface GlassesInfo extends DeviceModel {
   mac: string
   sn: string
   version: string
@@ -24,16 +29,6 @@ export interface GlassesInfo {
   state: boolean
   /** Bound to the account. */
   binding: boolean
-}
-
-/** A glasses model offered for pairing. */
-export interface DeviceModel {
-  deviceCode: string
-  deviceId: string
-  deviceName: string
-  manufacturer: string
-  notes: string
-  url: string
 }
 
 /** A change of `glassesInfo`; an explicit null resets the field to its default. */
