@@ -13,8 +13,9 @@ import { registerVoiceToken } from './voice-token'
 import { registerLogin } from './login'
 import { registerTts } from './tts'
 import { registerDevice } from './device'
+import { registerFirmware } from './firmware'
 import { registerRights } from './rights'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerRights]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights]
