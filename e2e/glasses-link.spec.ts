@@ -84,3 +84,35 @@ test("iOS: the heartbeat sees the dropped link, a reconnect restores it and a ne
   const macs = await sim(page, (s) => s.glasses.calls('connect').map((c: { options: { macAddress: string } }) => c.options.macAddress))
   expect(new Set(macs)).toEqual(new Set([GLASSES.mac]))
 })
+
+/** Text colour and background colour of an element, as the browser paints them. */
+function paint(page: Page, testId: string): Promise<{ color: string; background: string }> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { color: style.color, background: style.backgroundColor }
+  })
+}
+
+/** Dark text (every channel below 100), readable on the light default background of a button or field. */
+const DARK = /^rgb\(\d{1,2}, \d{1,2}, \d{1,2}\)$/
+
+test("the SIM panel's buttons and fields show their labels and values over the app's own pages", async ({ page }) => {
+  await boundPhone(page, 'android')
+  // The home page brings the app's control styles, which let buttons and fields inherit the text colour.
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  await openPanel(page)
+  for (const id of ['sim-glasses-drop', 'sim-glasses-left', 'sim-glasses-right', 'sim-os-version', 'sim-wechat-code']) {
+    expect((await paint(page, id)).color, id).toMatch(DARK)
+  }
+  // a control with colours of its own keeps them
+  expect(await paint(page, 'sim-glasses-pinch')).toEqual({ color: 'rgb(255, 255, 255)', background: 'rgb(85, 85, 85)' })
+  await page.getByTestId('sim-glasses-drop').click()
+  expect((await paint(page, 'sim-glasses-restore')).color).toMatch(DARK)
+
+  // the quit screen's way back in
+  await sim(page, (s) => s.navigation.pressBack())
+  await sim(page, (s) => s.navigation.pressBack())
+  await expect(page.getByTestId('app-quit')).toBeVisible()
+  expect((await paint(page, 'app-reopen')).color).toMatch(DARK)
+})
