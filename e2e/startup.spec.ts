@@ -67,3 +67,15 @@ test('an optional update can be declined, and a confirmed install is not registe
   await expect.poll(async () => (await standInRequests('/api/v1/version/app')).length).toBe(2)
   expect(await standInRequests('/api/v1/action/active')).toHaveLength(1)
 })
+
+test('a start asks the server for no file that is not there', async ({ page }) => {
+  const missing: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('Failed to load resource')) missing.push(`${m.text()} ${m.location().url}`)
+  })
+  await page.goto('/')
+  await passPrivacyPrompt(page)
+  await expect(page.getByTestId('home')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(missing).toEqual([])
+})
