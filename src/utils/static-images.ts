@@ -3,7 +3,7 @@
 import { shippedFiles } from './shipped-files'
 
 const images = shippedFiles(
-  import.meta.glob<string>('../static/{images,svg,icon,avatar}/**/*.{png,jpg,svg}', { eager: true, query: '?url', import: 'default' }),
+  import.meta.glob<string>(['../static/{images,svg,icon,avatar,gesture}/**/*.{png,jpg,svg}', '../static/*.png'], { eager: true, query: '?url', import: 'default' }),
 )
 
 export const staticImageUrl = images.url
