@@ -13,9 +13,11 @@ import { registerVoiceToken } from './voice-token'
 import { registerLogin } from './login'
 import { registerTts } from './tts'
 import { registerDevice } from './device'
+import { registerAbout } from './about'
+import { registerMemberAccount } from './member-account'
 import { registerFirmware } from './firmware'
 import { registerRights } from './rights'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout]

@@ -27,6 +27,11 @@ const loginState = defineSlice('login', () => ({
   pendingBinds: new Map<string, PendingBind>(),
 }))
 
+/** The WeChat account a test assigned to an authorisation code, if any. */
+export function wechatOpenIdOf(code: string): string | undefined {
+  return loginState().wechatAccounts.get(code)
+}
+
 function findMemberByOpenId(openId: string): Member | undefined {
   return memberState().members.find((m) => m.openId === openId && !m.deleted)
 }
