@@ -17,7 +17,9 @@ import { registerAbout } from './about'
 import { registerMemberAccount } from './member-account'
 import { registerFirmware } from './firmware'
 import { registerRights } from './rights'
+import { registerMemberShop } from './member-shop'
+import { registerFeedback } from './feedback'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback]
