@@ -1,0 +1,101 @@
+// The gesture settings page's part: the working map read from the glasses, the popup of
+// one row with its staged pairs, and the writes of the whole map.
+import { reactive, ref } from 'vue'
+import { t } from '../../../i18n'
+import type { GestureMap } from '../../../platform/ble'
+import { hideLoading, showLoading } from '../../../platform/ui'
+import {
+  applyPairs,
+  currentGestureOption,
+  defaultGestures,
+  flattenGestures,
+  gestureOptions,
+  gestureRowSum,
+  isGestureMap,
+  stagedPairs,
+  type GestureOption,
+  type GestureRow,
+  type StagedPair,
+} from '../../../utils/glasses-set/gestures'
+import { getAllGestures, setGestureSetting } from '../../../utils/glasses-set/plugin'
+import { toast } from '../../../utils/toast'
+
+export interface GesturePopupState {
+  shown: boolean
+  title: string
+  options: readonly GestureOption[]
+  selected: number | null
+  row: GestureRow | null
+  staged: StagedPair[]
+}
+
+function closedPopup(): GesturePopupState {
+  return { shown: false, title: '', options: [], selected: null, row: null, staged: [] }
+}
+
+export function createGesturePage() {
+  const working = ref<GestureMap>(defaultGestures())
+  const popup = reactive<GesturePopupState>(closedPopup())
+
+  async function loadGestures(): Promise<void> {
+    const result = await getAllGestures()
+    if (result.success && isGestureMap(result.data)) working.value = result.data
+    else toast(t('show-toast.glasses-set-gesture-msg1'))
+  }
+
+  /** The name of the row's current option; empty when no option matches. */
+  function gestureOptionLabel(row: GestureRow): string {
+    const option = currentGestureOption(row, working.value)
+    return option ? t(option.nameKey) : ''
+  }
+
+  function openGesturePopup(row: GestureRow): void {
+    Object.assign(popup, closedPopup(), {
+      title: `${t(row.sectionKey)}-${t(row.titleKey)}`,
+      options: gestureOptions[row.list],
+      selected: gestureRowSum(row, working.value),
+      row,
+      shown: true,
+    })
+  }
+
+  function stageGestureOption(value: number): void {
+    popup.selected = value
+    if (popup.row) popup.staged = stagedPairs(popup.row, value)
+  }
+
+  function closeGesturePopup(): void {
+    Object.assign(popup, closedPopup())
+  }
+
+  async function sendGestureSetting(): Promise<void> {
+    showLoading({ title: t('show-loading.glasses-set-gesture'), mask: true })
+    const ok = await setGestureSetting(flattenGestures(working.value))
+      .then((result) => result.success)
+      .finally(hideLoading)
+    toast(t(ok ? 'show-toast.glasses-set-gesture-msg2' : 'show-toast.glasses-set-gesture-msg3'))
+  }
+
+  async function saveGestureSelection(): Promise<void> {
+    working.value = applyPairs(working.value, popup.staged)
+    closeGesturePopup()
+    await sendGestureSetting()
+  }
+
+  async function restoreDefaultGestures(): Promise<void> {
+    working.value = defaultGestures()
+    await sendGestureSetting()
+  }
+
+  return {
+    working,
+    popup,
+    loadGestures,
+    gestureOptionLabel,
+    openGesturePopup,
+    stageGestureOption,
+    closeGesturePopup,
+    saveGestureSelection,
+    restoreDefaultGestures,
+  }
+}
