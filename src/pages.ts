@@ -29,7 +29,7 @@ const routes: PageRoute[] = [
   page('pages/glassesSet/index', () => import('./pages/glassesSet/index.vue')),
   page('pages/glassesSet/gestureSettings/index', () => import('./pages/glassesSet/gestureSettings/index.vue')),
   page('pages/glassesSet/multipleDevices/index', () => import('./pages/glassesSet/multipleDevices/index.vue')),
-  page('pages/productsInfo/index'),
+  page('pages/productsInfo/index', () => import('./pages/productsInfo/index.vue')),
   page('pages/meeting/index'),
   page('pages/meeting/start'),
   page('pages/meeting/history'),
