@@ -120,3 +120,15 @@ describe('the kept record', () => {
     [{ isUpdate: true }, { isUpdate: true, packUrl: '', updateContent: '' }],
   ])('%j -> %j', (data, expected) => expect(offeredUpdate(data)).toEqual(expected))
 })
+
+describe('the simulated glasses keep an installed firmware', () => {
+  it('across an app restart, until the simulation is reset', async () => {
+    simGlasses.connected = true
+    startOta('blob:pkg', handlers().h)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(sessionStorage.getItem('sim:glasses-firmware')).toBe(simGlasses.nextVersion)
+    sim.reset()
+    expect(sessionStorage.getItem('sim:glasses-firmware')).toBeNull()
+    expect(simGlasses.version).toBe('1.0.3.2')
+  })
+})

@@ -71,12 +71,32 @@ export interface TodayOverride {
   caloric?: number
 }
 
+const FIRMWARE_KEY = 'sim:glasses-firmware'
+
+/** The firmware a transfer installed: the glasses keep it when the app restarts (a reload of the page). */
+function installedFirmware(): string | null {
+  try {
+    return sessionStorage.getItem(FIRMWARE_KEY)
+  } catch {
+    return null
+  }
+}
+
+export function keepInstalledFirmware(version: string | null): void {
+  try {
+    if (version) sessionStorage.setItem(FIRMWARE_KEY, version)
+    else sessionStorage.removeItem(FIRMWARE_KEY)
+  } catch {
+    // no session storage: the firmware lasts until the page reloads
+  }
+}
+
 function initialState() {
   return {
     name: SIM_GLASSES_NAME,
     mac: 'A4:C1:38:5E:21:7F',
     sn: 'YV24A1000357',
-    version: '1.0.3.2',
+    version: installedFirmware() ?? '1.0.3.2',
     /** The version the glasses run after a successful firmware transfer. */
     nextVersion: '1.0.4.0',
     leftBattery: 86,
@@ -138,6 +158,7 @@ export const simGlasses = reactive(initialState())
 
 /** Back to a fresh pair: factory settings, full batteries, not connected, no faults. */
 export function resetSimGlassesState(): void {
+  keepInstalledFirmware(null)
   Object.assign(simGlasses, initialState())
 }
 

@@ -37,7 +37,7 @@ import type {
   RecordPcmOptions,
   ScannedDevice,
 } from '../../ble'
-import { GESTURE_MESSAGES, batteryTooLow, factoryGestures, recordCall, resetSimGlassesState, simGlasses, takeHang, takeInjectedFailure } from './model'
+import { GESTURE_MESSAGES, batteryTooLow, factoryGestures, keepInstalledFirmware, recordCall, resetSimGlassesState, simGlasses, takeHang, takeInjectedFailure } from './model'
 import { PcmSpeaker, decodePcmBase64 } from './speaker'
 import { streamClip, streamPhoneMic, type MicStream } from './microphone'
 import {
@@ -333,6 +333,7 @@ function runOta(cb: Answer<unknown>): void {
     cb(ok({ type: OTA_PROGRESS, msgStr: String(simGlasses.otaPercent) }))
     if (simGlasses.otaPercent >= 100) {
       simGlasses.version = simGlasses.nextVersion
+      keepInstalledFirmware(simGlasses.version)
       simGlasses.otaPercent = -1
       otaCallback = null
       cb(ok({ type: OTA_CRC_OK }))
