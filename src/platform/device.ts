@@ -58,9 +58,21 @@ export interface AppVersion {
   versionCode: number
 }
 
-/** The installed app's version, as the platform reports it for the running app. */
+// Where the simulated phone keeps the version of an update package installed over the app.
+const INSTALLED_APP_KEY = 'sim:installed-app'
+
+function installedUpdate(): AppVersion | null {
+  const stored = getItem<AppVersion>(INSTALLED_APP_KEY)
+  if (!stored || typeof stored.versionName !== 'string' || !Number.isInteger(stored.versionCode)) return null
+  return { versionName: stored.versionName, versionCode: stored.versionCode }
+}
+
+/**
+ * The installed app's version, as the platform reports it for the running app: that of an
+ * update package installed through `installApp` when there is one.
+ */
 export function getAppVersion(): Promise<AppVersion> {
-  return Promise.resolve({ versionName: config.versionName, versionCode: config.versionCode })
+  return Promise.resolve(installedUpdate() ?? { versionName: config.versionName, versionCode: config.versionCode })
 }
 
 // ---- network ----
@@ -145,8 +157,45 @@ export function openURL(url: string): boolean {
   return true
 }
 
+export interface InstalledPackage extends AppVersion {
+  /** Whether the installer's version comparison was switched off. */
+  force: boolean
+}
+
 /** What the simulated phone did with the app process. */
-export const appProcess = reactive({ quit: false, restarts: 0, settingsVisits: [] as string[] })
+export const appProcess = reactive({ quit: false, restarts: 0, settingsVisits: [] as string[], installs: [] as InstalledPackage[] })
+
+/** The simulated package format: a manifest naming the app it belongs to and its version. */
+export const SIM_PACKAGE_FORMAT = 'yolvex-sim-package'
+
+export interface InstallOptions {
+  /** Install even when the package's version is not higher than the installed one. */
+  force: boolean
+}
+
+/**
+ * Installs a downloaded package as an update of this app; resolves whether it was installed.
+ * The installer's own checks stay in force: a file that is not a package of this app (in the
+ * simulation: a manifest of this app id) is refused, and without `force` so is a package
+ * whose version is not higher than the installed one. Takes effect at the next start.
+ */
+export async function installApp(file: Blob, options: InstallOptions): Promise<boolean> {
+  let manifest: Record<string, unknown>
+  try {
+    manifest = JSON.parse(await file.text()) as Record<string, unknown>
+  } catch {
+    return false
+  }
+  const { format, appId, versionName, versionCode } = manifest ?? {}
+  if (format !== SIM_PACKAGE_FORMAT || appId !== config.appId) return false
+  if (typeof versionName !== 'string' || !versionName || !Number.isInteger(versionCode)) return false
+  const installed = await getAppVersion()
+  if (!options.force && (versionCode as number) <= installed.versionCode) return false
+  const version: AppVersion = { versionName, versionCode: versionCode as number }
+  setItem(INSTALLED_APP_KEY, version)
+  appProcess.installs.push({ ...version, force: options.force })
+  return true
+}
 
 export function quitApp(): void {
   appProcess.quit = true

@@ -13,6 +13,9 @@ export interface PublishedVersion {
   updateType: number
   updateContent: string
   packUrl: string
+  /** The package's size in bytes and SHA-256 digest, where the backend gives them. */
+  packSize?: number
+  packSha256?: string
 }
 
 type Os = 'android' | 'ios'
@@ -46,6 +49,8 @@ export function registerVersion(app: FastifyInstance): void {
       updateType: latest.updateType,
       updateContent: latest.updateContent,
       packUrl: latest.packUrl,
+      ...(latest.packSize === undefined ? {} : { packSize: latest.packSize }),
+      ...(latest.packSha256 === undefined ? {} : { packSha256: latest.packSha256 }),
     })
   })
 
