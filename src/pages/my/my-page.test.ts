@@ -268,10 +268,16 @@ describe('the my page view', () => {
     expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/userInfo/index')
   })
 
-  it('confirming Japanese in the picker switches the texts and closes it', async () => {
+  it('cancel closes the picker without change; confirming Japanese switches the texts and closes it', async () => {
     const { wrapper, show } = mountPage()
     await show()
     await wrapper.find('[data-test="my-menu-icon-dyy"]').trigger('click')
+    wrapper.findComponent(Picker).vm.$emit('cancel')
+    await flushPromises()
+    expect(wrapper.findComponent(Popup).props('show')).toBe(false)
+    expect(getLocaleSetting()).toBe('en')
+    await wrapper.find('[data-test="my-menu-icon-dyy"]').trigger('click')
+    expect(wrapper.findComponent(Popup).props('show')).toBe(true)
     const picker = wrapper.findComponent(Picker)
     expect(picker.props('modelValue')).toEqual(['en'])
     picker.vm.$emit('confirm', { selectedValues: ['ja'], selectedOptions: [], selectedIndexes: [4] })
