@@ -1,0 +1,96 @@
+import { test, expect, type Page } from '@playwright/test'
+import { resetStandIn, sim, standInRequests, STAND_IN } from './helpers'
+
+// The simulated glasses (src/platform/sim/glasses/model.ts) and the stand-in's model of them.
+const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101' }
+
+async function loggedInAndBound(): Promise<{ token: string; member: Record<string, unknown> }> {
+  const login = await (await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+  for (const path of ['/api/v1/device/activation', '/api/v1/device/binding']) {
+    const res = await fetch(`${STAND_IN}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
+      body: JSON.stringify({ deviceId: GLASSES.deviceId, sn: GLASSES.sn }),
+    })
+    expect((await res.json()).code).toBe(200)
+  }
+  return login
+}
+
+/** Opens the app in English on Android, logged in with the glasses bound, and waits for them to connect. */
+async function openApp(page: Page): Promise<void> {
+  const { token, member } = await loggedInAndBound()
+  await page.addInitScript(
+    ({ token, member, glasses }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('platform:privacy-agreed', 'true')
+      localStorage.setItem('app:locale', JSON.stringify('en'))
+      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }))
+      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
+      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: false }))
+      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
+      const { deviceName, mac, sn, deviceCode, deviceId } = glasses
+      localStorage.setItem('glasses', JSON.stringify({ glassesInfo: { deviceName, mac, sn, deviceCode, deviceId, state: false, binding: true, leftBattery: 0, rightBattery: 0 }, glassesList: [] }))
+    },
+    { token, member, glasses: GLASSES },
+  )
+  await page.goto('/')
+  await expect(page.getByTestId('glasses-status-card')).toHaveAttribute('data-connected', 'true', { timeout: 15000 })
+}
+
+async function openProductsInfo(page: Page): Promise<void> {
+  await sim(page, (s) => s.navigation.navigateTo('/pages/productsInfo/index'))
+  await expect(page.getByTestId('products-info-page')).toBeVisible()
+}
+
+const value = (page: Page, row: string) => page.getByTestId(`products-info-row-${row}`).getByTestId('products-info-value')
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test('a newer firmware is offered, downloaded from the backend, checked, sent to the glasses with progress, and the app restarts at home on the new version', async ({ page }) => {
+  await openApp(page)
+  await openProductsInfo(page)
+
+  await expect(page.getByTestId('products-info-name')).toHaveText(GLASSES.deviceName)
+  await expect(value(page, 'model')).toHaveText(GLASSES.deviceCode)
+  await expect(value(page, 'version')).toHaveText('1.0.3.2')
+  await expect(value(page, 'sn')).toHaveText(GLASSES.sn)
+  await expect(value(page, 'battery')).toHaveText('Left 86%,Right 84%')
+  await expect(page.getByTestId('products-info-badge')).toBeVisible()
+  const [check] = await standInRequests('/api/v1/version/devices')
+  expect(check).toMatchObject({ authorized: true, body: { deviceId: GLASSES.deviceId, version: '1.0.3.2' } })
+
+  await page.getByTestId('products-info-row-version').click()
+  await expect(page.getByTestId('modal')).toContainText('Firmware Update')
+  await page.getByTestId('modal-confirm').click()
+
+  const popup = page.getByTestId('devices-update')
+  await expect(popup).toBeVisible()
+  await expect(page.getByTestId('devices-update-notes')).toContainText('修复已知问题')
+  await expect(page.getByTestId('devices-update-warning')).toHaveCount(0)
+  await page.getByTestId('devices-update-now').click()
+
+  // The transfer shows its warning and a bar that only moves forward.
+  await expect(page.getByTestId('devices-update-warning')).toHaveText('Upgrading, do not close!')
+  await expect(page.getByTestId('devices-update-later')).toHaveCount(0)
+  await expect.poll(async () => Number(await page.getByTestId('devices-update-progress').getAttribute('data-percent'))).toBeGreaterThanOrEqual(50)
+  const downloads = await standInRequests('/api/v1/version/devices/package/yolvex-g1-1.0.4.0.bin')
+  expect(downloads).toHaveLength(1)
+  expect(downloads[0].authorized).toBe(false)
+
+  await expect(page.getByTestId('toast')).toHaveText('Updated', { timeout: 10000 })
+  await expect(popup).toBeHidden()
+
+  // The restart opens the home page; the glasses reconnect and now run the new firmware.
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 10000 })
+  await expect(page.getByTestId('glasses-status-card')).toHaveAttribute('data-connected', 'true', { timeout: 15000 })
+  expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index'])
+  await openProductsInfo(page)
+  await expect(value(page, 'version')).toHaveText('1.0.4.0')
+  await expect(page.getByTestId('products-info-badge')).toHaveCount(0)
+  await page.getByTestId('products-info-row-version').click()
+  await expect(page.getByTestId('toast')).toHaveText('Latest version')
+})
