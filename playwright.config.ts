@@ -25,8 +25,21 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     // Every test starts on a phone whose user already agreed to the platform's privacy
-    // prompt (Android, before the first page); the prompt's own tests start without it.
-    storageState: { cookies: [], origins: [{ origin: `http://127.0.0.1:${APP_PORT}`, localStorage: [{ name: 'platform:privacy-agreed', value: 'true' }] }] },
+    // prompt (Android, before the first page) and has been through the first-start pages
+    // (the boot pictures on Android, the privacy page on iOS) without consenting on iOS;
+    // the prompt's and the first-start pages' own tests start without them.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${APP_PORT}`,
+          localStorage: [
+            { name: 'platform:privacy-agreed', value: 'true' },
+            { name: 'AppPrivacy', value: JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }) },
+          ],
+        },
+      ],
+    },
     trace: 'off',
   },
   webServer: [

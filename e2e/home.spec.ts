@@ -119,13 +119,18 @@ test('iOS before consent: a tile opens the consent dialog only; after "Agree & C
   await expect(page.getByTestId('login-page')).toBeVisible()
 })
 
-test('not bound: the model swiper with User Guide and Add Device; a page not built yet opens nothing', async ({ page }) => {
+test('not bound: the model swiper with User Guide and Add Device', async ({ page }) => {
   await openApp(page, { os: 'android', bound: false })
   await expect(page.getByTestId('home-unbound')).toBeVisible()
   await expect(page.getByTestId('home-model').first()).toContainText('Yolvex AI Eyewear')
+  // The user guide needs no login.
   await page.getByTestId('home-user-guide').first().click()
+  await expect(page.getByTestId('use-help-page')).toBeVisible()
+  expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index', 'pages/useHelp/index'])
+  await page.getByTestId('use-help-page').getByTestId('page-header-back').click()
+  await expect(page.getByTestId('home')).toBeVisible()
+  // not logged in: Add Device opens the login page
   await page.getByTestId('home-add-device').click()
-  // not logged in: Add Device opens the login page; the user guide page is not part of the app yet
   await expect(page.getByTestId('login-page')).toBeVisible()
   expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index', 'pages/login/index'])
 })

@@ -1,8 +1,11 @@
 import { test, expect } from '@playwright/test'
 import { resetStandIn, sim } from './helpers'
 
-// A phone on which the app has never been opened: no agreement stored yet.
-test.use({ storageState: { cookies: [], origins: [] } })
+// A phone without the platform prompt's agreement; past the first-start pages, so the
+// first page after the prompt is the home page.
+const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_APP_PORT || 4174}`
+const FIRST_START_DONE = JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true })
+test.use({ storageState: { cookies: [], origins: [{ origin: APP_ORIGIN, localStorage: [{ name: 'AppPrivacy', value: FIRST_START_DONE }] }] } })
 
 test.beforeEach(async () => {
   await resetStandIn()
