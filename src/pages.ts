@@ -24,7 +24,7 @@ const routes: PageRoute[] = [
   page('pages/my/index', () => import('./pages/my/index.vue')),
   page('pages/userInfo/index', () => import('./pages/userInfo/index.vue')),
   page('pages/userInfo/updateAvatar/index', () => import('./pages/userInfo/updateAvatar/index.vue')),
-  page('pages/account/index'),
+  page('pages/account/index', () => import('./pages/account/index.vue')),
   page('pages/power/index', () => import('./pages/power/index.vue')),
   page('pages/glassesSet/index', () => import('./pages/glassesSet/index.vue')),
   page('pages/glassesSet/gestureSettings/index', () => import('./pages/glassesSet/gestureSettings/index.vue')),
