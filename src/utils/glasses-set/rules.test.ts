@@ -14,7 +14,7 @@ import {
   stagedPairs,
   type GestureRow,
 } from './gestures'
-import { shippedSettingsIcons } from './icons'
+import { shippedImagePaths } from '../static-images'
 import { glassesSettingsMenu } from './settings-menu'
 import { formatStandbyTime, preselectedStandbyOption } from './standby'
 
@@ -68,7 +68,7 @@ describe('the gate of the gesture and standby rows', () => {
 
 describe('the settings menu', () => {
   it('ships every icon it names, and gates only gestures and standby time', () => {
-    for (const item of glassesSettingsMenu) expect(shippedSettingsIcons()).toContain(`/static/icon/${item.icon}`)
+    for (const item of glassesSettingsMenu) expect(shippedImagePaths()).toContain(`/static/icon/${item.icon}`)
     expect(glassesSettingsMenu.map((i) => i.gated)).toEqual([true, true, false, false])
   })
 })
