@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { HttpResponse, RequestOptions } from '../../platform/http'
+
+const net = vi.hoisted(() => ({ calls: [] as RequestOptions[] }))
+vi.mock('../../platform/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/http')>()
+  return {
+    ...actual,
+    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
+      net.calls.push(options)
+      return { statusCode: 200, data: { code: 200, msg: 'ok', data: { formParams: { url: 'https://oss.example.test', key: 'k', OSSAccessKeyId: 'a', policy: 'p', Signature: 's' }, fileId: `f${net.calls.length}` } }, header: {} }
+    }),
+    upload: vi.fn(async (): Promise<HttpResponse> => ({ statusCode: 204, data: '', header: {} })),
+  }
+})
+const picked = vi.hoisted(() => ({ names: [] as string[] }))
+vi.mock('../../platform/media', () => ({
+  chooseImages: vi.fn(async (_source: string, count: number) =>
+    picked.names.splice(0, count).map((name) => ({ path: `blob:${name}`, name, size: 10, file: new Blob(['x']) })),
+  ),
+  releaseTempFile: vi.fn(),
+}))
+
+import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
+import { answerActionSheet, hideToast } from '../../platform/ui'
+import { changeLocale, i18n } from '../../i18n'
+import { freshPinia } from '../../stores/testing'
+import { useNetworkStatusStore } from '../../stores/modules/network-status'
+import FeedbackPage from './index.vue'
+
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+function openPage(): VueWrapper {
+  const page = { id: 1, route: 'pages/feedback/index', query: {}, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
+  return mount(FeedbackPage, { attachTo: document.body, global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  freshPinia()
+  useNetworkStatusStore().onLineStatus = true
+  changeLocale('en')
+  hideToast()
+  net.calls.length = 0
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the feedback page', () => {
+  it('shows the placeholder until a type is chosen in the popup; Other issues under Glasses has its own id', async () => {
+    const wrapper = openPage()
+    expect(wrapper.get('[data-test="feedback-type-name"]').text()).toBe('Select issue type')
+    await wrapper.get('[data-test="feedback-type"]').trigger('click')
+    await settle()
+    const options = [...document.body.querySelectorAll<HTMLElement>('[data-test="feedback-type-option"]')]
+    expect(options.map((o) => o.textContent?.trim())).toEqual(['Bluetooth', 'Pairing', 'Activity', 'Experience', 'Other issues', 'Other issues'])
+    options[5].click()
+    await settle()
+    expect(wrapper.get('[data-test="feedback-type-name"]').text()).toBe('Other issues')
+    expect(wrapper.find('[data-test="feedback-type-popup"]').isVisible()).toBe(false)
+  })
+
+  it('the add tile goes once three screenshots are there', async () => {
+    picked.names.push('a.png', 'b.png', 'c.png', 'd.png')
+    const wrapper = openPage()
+    await wrapper.get('[data-test="feedback-add"]').trigger('click')
+    answerActionSheet(1)
+    await settle()
+    expect(wrapper.findAll('[data-test="feedback-tile"]')).toHaveLength(3)
+    expect(wrapper.find('[data-test="feedback-tile-uploading"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="feedback-add"]').exists()).toBe(false)
+    await wrapper.findAll('[data-test="feedback-tile-remove"]')[1].trigger('click')
+    expect(wrapper.findAll('[data-test="feedback-tile"]')).toHaveLength(2)
+    expect(wrapper.find('[data-test="feedback-add"]').exists()).toBe(true)
+  })
+})

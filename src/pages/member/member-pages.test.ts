@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { HttpResponse, RequestOptions } from '../../platform/http'
+
+// A fake backend behind the platform's HTTP client: the real request layer runs on top.
+const net = vi.hoisted(() => ({ calls: [] as RequestOptions[], backend: new Map<string, (o: RequestOptions) => unknown>() }))
+vi.mock('../../platform/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/http')>()
+  return {
+    ...actual,
+    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
+      net.calls.push(options)
+      const path = options.url.split('?')[0]
+      const handler = net.backend.get(path) ?? [...net.backend].find(([p]) => p.endsWith('/') && path.startsWith(p))?.[1]
+      return handler ? { statusCode: 200, data: await handler(options), header: {} } : { statusCode: 404, data: { code: 404, msg: 'nf' }, header: {} }
+    }),
+  }
+})
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/navigation')>()),
+  ...nav,
+}))
+
+import { PAGE_KEY, parseUrl, type PageInstance, type PageQuery } from '../../platform/navigation'
+import { hideToast, uiState } from '../../platform/ui'
+import { i18n } from '../../i18n'
+import { freshPinia } from '../../stores/testing'
+import { useNetworkStatusStore } from '../../stores/modules/network-status'
+import { useUserStore } from '../../stores/modules/user'
+import MemberPage from './index.vue'
+import HistoryPage from './history.vue'
+import DetailsPage from './details.vue'
+import ReceiptPage from './playSuccess.vue'
+
+const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data })
+const settle = () => vi.advanceTimersByTimeAsync(0)
+const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
+const callsTo = (path: string) => net.calls.filter((c) => c.url.split('?')[0] === path)
+
+function order(i: number, change: Record<string, unknown> = {}) {
+  return { orderId: `19000000000000001${String(i).padStart(2, '0')}`, title: `VIP月卡 #${i}`, createTime: '2026-12-30 10:00:00', payDate: '2026-12-30 10:01:00', orderAmount: '29.90', payAmount: '19.90', payStatus: 1, refundStatus: 0, payType: 2, ...change }
+}
+
+async function openPage(component: Component, route: string, query: PageQuery = {}): Promise<VueWrapper> {
+  const page = { id: 1, route, query, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
+  const wrapper = mount(component, { attachTo: document.body, global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+  for (const fn of page.hooks.load) fn(query)
+  for (const fn of page.hooks.show) fn()
+  await settle()
+  return wrapper
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  freshPinia()
+  useNetworkStatusStore().onLineStatus = true
+  hideToast()
+  uiState.loading.visible = false
+  net.calls.length = 0
+  net.backend.clear()
+  Object.values(nav).forEach((fn) => fn.mockClear())
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the member page', () => {
+  beforeEach(() => {
+    useUserStore().setUserInfo({ nickName: 'Demo' })
+    net.backend.set('/api/v1/rights/member-rights', () => ok([{ type: 'VIP会员', endDate: '2027-03-01 12:00:00', rightsPackageInfoList: [{ name: '对话', rule: '不限' }] }]))
+    net.backend.set('/api/v1/rights-package/types', () => ok([{ code: 'vip', title: 'VIP会员' }, { code: 'gift', title: '礼包' }]))
+    net.backend.set('/api/v1/rights-package/list/', (o) =>
+      ok(o.url.endsWith('/vip') ? [{ packageId: 'p1', packageName: '月卡', duration: '1个月', discountPrice: '19.90', totalPrice: '29.90', rightsPackageInfoList: [{ name: 'AI对话', rule: '不限次数' }] }] : []),
+    )
+    net.backend.set('/api/v1/order/checkLevel/', () => ok({ upLevel: false, upgradesPrice: '19.90' }))
+  })
+
+  it('shows the card with the date part of the end date, the packages and their rights', async () => {
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    expect(wrapper.get('[data-test="member-nickname"]').text()).toBe('Demo')
+    expect(wrapper.get('[data-test="member-right-end"]').text()).toBe('有效期至:2027-03-01')
+    expect(wrapper.findAll('[data-test="member-package"]')).toHaveLength(1)
+    expect(wrapper.get('[data-test="member-package-price"]').text()).toBe('￥19.90')
+    expect(wrapper.get('[data-test="member-rights-table"]').text()).toContain('AI对话')
+    expect(wrapper.get('[data-test="member-buy"]').text()).toBe('￥19.90 确认购买权益')
+    await wrapper.get('[data-test="member-right-end"]').trigger('click')
+    expect(document.body.querySelector('[data-test="member-popup-end"]')?.textContent).toBe('2027-03-01 12:00:00')
+  })
+
+  it('a type without packages shows "暂无购买项目" and no rights table', async () => {
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    await wrapper.findAll('[data-test="member-type"]')[1].trigger('click')
+    await settle()
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('暂无购买项目')
+    expect(wrapper.find('[data-test="member-rights-table"]').exists()).toBe(false)
+  })
+
+  it('without rights the card invites to join', async () => {
+    net.backend.set('/api/v1/rights/member-rights', () => ok([]))
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    expect(wrapper.get('[data-test="member-join"]').text()).toBe('加入VIP会员可拥有更多权益')
+  })
+
+  it('buying needs the agreement; agreeing in the popup ticks it and opens the payment with only Alipay by default', async () => {
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    await wrapper.get('[data-test="member-buy"]').trigger('click')
+    expect(shown()).toBe('请阅读并同意《会员服务协议》!')
+    await wrapper.get('[data-test="member-agreement-link"]').trigger('click')
+    ;(document.body.querySelector('[data-test="member-agreement-agree"]') as HTMLElement).click()
+    await settle()
+    expect(wrapper.get('[data-test="member-agree"]').classes()).toContain('van-checkbox')
+    expect(wrapper.get('[data-test="member-agree"] .van-checkbox__icon').classes()).toContain('van-checkbox__icon--checked')
+    await vi.advanceTimersByTimeAsync(1600)
+    await wrapper.get('[data-test="member-buy"]').trigger('click')
+    await settle()
+    const methods = [...document.body.querySelectorAll('[data-test="member-pay-method"]')].map((el) => el.textContent?.trim())
+    expect(methods).toEqual(['支付宝支付'])
+    expect((document.body.querySelector('[data-test="member-pay-now"]') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  it('the header opens the order history', async () => {
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    await wrapper.get('[data-test="page-header-member"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/member/history')
+  })
+})
+
+describe('the order history', () => {
+  const all = Array.from({ length: 25 }, (_, i) => order(i + 1))
+  beforeEach(() => {
+    net.backend.set('/api/v1/order/list', () => ok([order(1, { refundStatus: 1 }), order(2, { payStatus: 0 })]))
+    net.backend.set('/api/v1/order/page', (o) => {
+      const dto = JSON.parse(String((o.data as { dto: string }).dto))
+      const rows = all.filter((x) => dto.payStatus === '' || x.payStatus === dto.payStatus)
+      return { code: 200, msg: 'ok', rows: rows.slice((dto.pageNum - 1) * dto.pageSize, dto.pageNum * dto.pageSize), total: rows.length }
+    })
+  })
+  const rows = (w: VueWrapper) => w.findAll('[data-test="member-order"]')
+  const scroll = (w: VueWrapper) => w.get('[data-test="member-history-list"]').trigger('scroll')
+
+  it('loads the 30-day window at once; a refund wins over the paid state', async () => {
+    const wrapper = await openPage(HistoryPage, 'pages/member/history')
+    const body = callsTo('/api/v1/order/list')[0].data as Record<string, string>
+    expect(body.payStatus).toBe('')
+    expect(body.startPayTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(wrapper.findAll('[data-test="member-order-tag"]').map((t) => t.text())).toEqual(['已经退款', '待支付'])
+    expect(wrapper.get('[data-test="member-history-end"]').text()).toBe('没有更多了~')
+    expect(uiState.loading.visible).toBe(false)
+  })
+
+  it('"更多" pages 25 orders as 10, 10 and 5 at the bottom reaches, then loads nothing more', async () => {
+    const wrapper = await openPage(HistoryPage, 'pages/member/history')
+    await wrapper.findAll('[data-test="member-history-segment"]')[1].trigger('click')
+    await settle()
+    expect(rows(wrapper)).toHaveLength(10)
+    expect(wrapper.find('[data-test="member-history-end"]').exists()).toBe(false)
+    await scroll(wrapper)
+    await settle()
+    await scroll(wrapper)
+    await settle()
+    expect(rows(wrapper)).toHaveLength(25)
+    expect(wrapper.find('[data-test="member-history-end"]').exists()).toBe(true)
+    await scroll(wrapper)
+    await settle()
+    const dtos = callsTo('/api/v1/order/page').map((c) => JSON.parse(String((c.data as { dto: string }).dto)))
+    expect(dtos.map((d) => d.pageNum)).toEqual([1, 2, 3])
+    expect(dtos[0]).toEqual({ payStatus: '', startPayTime: '', endPayTime: '', pageSize: 10, pageNum: 1 })
+  })
+
+  it('choosing "待支付" while "更多" shows reloads from page 1 with payStatus 0', async () => {
+    const wrapper = await openPage(HistoryPage, 'pages/member/history')
+    await wrapper.findAll('[data-test="member-history-segment"]')[1].trigger('click')
+    await settle()
+    await scroll(wrapper)
+    await settle()
+    await wrapper.get('[data-test="page-header-member"]').trigger('click')
+    await wrapper.findAll('[data-test="member-history-filter"]')[1].trigger('click')
+    await settle()
+    const last = JSON.parse(String((callsTo('/api/v1/order/page').at(-1)?.data as { dto: string }).dto))
+    expect(last).toMatchObject({ payStatus: 0, pageNum: 1 })
+    expect(wrapper.get('[data-test="page-header-member"]').text()).toBe('待支付')
+    expect(wrapper.find('[data-test="member-history-overlay"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(true)
+  })
+
+  it('a tapped row opens the details with the whole order intact in the query', async () => {
+    net.backend.set('/api/v1/order/list', () => ok([order(1, { title: 'VIP & 年卡 ?=#%+' })]))
+    const wrapper = await openPage(HistoryPage, 'pages/member/history')
+    await rows(wrapper)[0].trigger('click')
+    const url = (nav.navigateTo.mock.calls[0] as unknown as [string])[0]
+    const { route, query } = parseUrl(url)
+    expect(route).toBe('pages/member/details')
+    expect(JSON.parse(query.info)).toEqual(order(1, { title: 'VIP & 年卡 ?=#%+' }))
+  })
+})
+
+describe('the order details', () => {
+  it.each([
+    [{ orderAmount: '199.00', payAmount: 99 }, '100.00'],
+    [{ orderAmount: '99', payAmount: '99.00' }, null],
+  ])('%o shows the discount %s', async (change, discount) => {
+    const wrapper = await openPage(DetailsPage, 'pages/member/details', { info: JSON.stringify(order(1, change)) })
+    const row = wrapper.find('[data-test="member-details-discount"]')
+    expect(row.exists() ? row.text() : null).toBe(discount === null ? null : `商品优惠${discount}`)
+    expect(wrapper.get('[data-test="member-details-paytype"]').text()).toBe('支付宝支付')
+    expect(wrapper.get('[data-test="member-details-tag"]').text()).toBe('支付成功')
+  })
+
+  it.each([[{}], [{ info: 'not json' }]])('opened with %o goes back', async (query) => {
+    await openPage(DetailsPage, 'pages/member/details', query)
+    expect(nav.navigateBack).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('the receipt', () => {
+  it('shows the query and "完成" replaces it with the history', async () => {
+    const wrapper = await openPage(ReceiptPage, 'pages/member/playSuccess', { order_no: 'A1', amount: '19.90' })
+    expect(wrapper.get('[data-test="member-receipt-order"]').text()).toBe('A1')
+    expect(wrapper.get('[data-test="member-receipt-amount"]').text()).toBe('￥19.90')
+    await wrapper.get('[data-test="member-receipt-done"]').trigger('click')
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/member/history')
+  })
+})
