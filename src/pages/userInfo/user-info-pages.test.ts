@@ -84,8 +84,11 @@ const updates = () => backend.calls.filter((c) => c.url.endsWith('/api/v1/member
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 
+let lastPage: PageInstance
+
 async function openPage(component: Component): Promise<VueWrapper> {
   const page = { id: 1, route: 'x', query: {}, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
+  lastPage = page
   const wrapper = mount(component, { global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
   await settle()
   return wrapper
@@ -134,6 +137,15 @@ describe('the profile page', () => {
     expect(wrapper.get('[data-test="user-info-avatar-image"]').attributes('src')).toBe(src)
     await wrapper.get('[data-test="user-info-avatar"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/userInfo/updateAvatar/index')
+  })
+
+  it('shows the avatar saved on the avatar page when it shows again, without fetching the profile', async () => {
+    const wrapper = await openPage(UserInfoPage)
+    useUserStore().setUserInfo({ avatar: 'https://cdn.example.com/new.jpg' })
+    for (const fn of lastPage.hooks.show) fn()
+    await settle()
+    expect(wrapper.get('[data-test="user-info-avatar-image"]').attributes('src')).toBe('https://cdn.example.com/new.jpg')
+    expect(backend.calls).toEqual([])
   })
 
   it('nickname popup: opens with the current name and counter 0, refuses an empty name, takes 10 characters and saves the text untrimmed', async () => {

@@ -53,6 +53,7 @@ export function useProfileEditor(tree: readonly ProvinceNode[] = regionTree) {
     maxDate: createdAt,
   })
 
+  /** Shows the store's profile again (after a reload, and when the page shows once more). */
   function refreshProfile(): void {
     profile.value = { ...user.userInfo }
   }
@@ -173,6 +174,7 @@ export function useProfileEditor(tree: readonly ProvinceNode[] = regionTree) {
 
   return {
     profile,
+    refreshProfile,
     genderRows,
     nickname,
     region,
