@@ -177,7 +177,8 @@ export interface InstallOptions {
  * Installs a downloaded package as an update of this app; resolves whether it was installed.
  * The installer's own checks stay in force: a file that is not a package of this app (in the
  * simulation: a manifest of this app id) is refused, and without `force` so is a package
- * whose version is not higher than the installed one. Takes effect at the next start.
+ * whose version is not higher than the installed one. The runtime reports the new version
+ * from then on; the app runs it after a restart.
  */
 export async function installApp(file: Blob, options: InstallOptions): Promise<boolean> {
   let manifest: Record<string, unknown>
