@@ -32,7 +32,7 @@ test.beforeEach(async () => {
   await resetStandIn()
 })
 
-test('a member renames themselves, crops and saves a new avatar, then deletes the account with an SMS code', async ({ page }) => {
+test('a member edits nickname, location and gender, crops and saves a new avatar, then deletes the account with an SMS code', async ({ page }) => {
   const token = await openAppLoggedIn(page)
 
   // Profile: the nickname, saved alone and read back.
@@ -42,7 +42,24 @@ test('a member renames themselves, crops and saves a new avatar, then deletes th
   await page.getByTestId('nickname-input').locator('input').fill('Mei Lin')
   await page.getByTestId('nickname-save').click()
   await expect(page.getByTestId('user-info-nickname-value')).toHaveText('Mei Lin')
-  expect((await standInRequests('/api/v1/member/updateMemberInfo')).map((r) => r.body)).toEqual([{ nickname: 'Mei Lin' }])
+
+  // Location and gender through their pickers: a column moved, then confirmed.
+  await page.getByTestId('user-info-location').click()
+  const region = page.getByTestId('region-popup')
+  await region.locator('.van-picker-column').first().getByText('上海市', { exact: true }).click()
+  await expect(region.locator('.van-picker-column').nth(2).getByText('徐汇区')).toBeVisible()
+  await region.locator('.van-picker__confirm').click()
+  await expect(page.getByTestId('user-info-location-value')).toHaveText('上海市 上海市 黄浦区')
+  await page.getByTestId('user-info-gender').click()
+  const genders = page.getByTestId('profile-picker-popup')
+  await genders.getByText('Female', { exact: true }).click()
+  await genders.locator('.van-picker__confirm').click()
+  await expect(page.getByTestId('user-info-gender-value')).toHaveText('Female')
+  expect((await standInRequests('/api/v1/member/updateMemberInfo')).map((r) => r.body)).toEqual([
+    { nickname: 'Mei Lin' },
+    { birthplace: '上海市 上海市 黄浦区' },
+    { gender: 2 },
+  ])
 
   // Avatar: a picture from the album, cropped to a square and uploaded.
   await page.getByTestId('user-info-avatar').click()

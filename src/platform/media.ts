@@ -36,6 +36,8 @@ export function releaseTempFile(path: string): void {
   URL.revokeObjectURL(path)
 }
 
+const CANCEL_GRACE_MS = 1000
+
 function pickFile(source: ImageSource): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -44,15 +46,20 @@ function pickFile(source: ImageSource): Promise<File> {
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
+    // Browsers without the input's "cancel" event: the window regains focus when the
+    // picker closes; no file a moment later means the user backed out.
+    const refocused = () => setTimeout(() => finish(input.files?.[0]), CANCEL_GRACE_MS)
     const finish = (file: File | undefined) => {
       if (settled) return
       settled = true
+      window.removeEventListener('focus', refocused)
       input.remove()
       if (file) resolve(file)
       else reject(new ChooseImageError('chooseImage:fail cancel'))
     }
     input.addEventListener('change', () => finish(input.files?.[0]))
     input.addEventListener('cancel', () => finish(undefined))
+    window.addEventListener('focus', refocused)
     document.body.appendChild(input)
     input.click()
   })
