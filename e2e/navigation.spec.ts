@@ -62,3 +62,17 @@ test('the Escape key is the back key and on the only page a double press quits t
   await page.getByTestId('app-reopen').click()
   await expect(page.getByTestId('home')).toBeVisible()
 })
+
+test('a page fills the screen: its own background reaches the bottom and a bottom button sits there', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  const viewport = page.viewportSize()!.height
+  expect((await page.getByTestId('home').boundingBox())!.height).toBeGreaterThanOrEqual(viewport)
+
+  await sim(page, (s) => s.navigation.navigateTo('/pages/guideView/index'))
+  await expect(page.getByTestId('guide-page')).toBeVisible()
+  expect((await page.getByTestId('guide-page').boundingBox())!.height).toBeGreaterThanOrEqual(viewport)
+  // the pairing button keeps its 28 px bottom margin from the screen's edge
+  const button = (await page.getByTestId('guide-pair').boundingBox())!
+  expect(Math.round(viewport - (button.y + button.height))).toBe(28)
+})
