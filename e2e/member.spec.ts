@@ -1,0 +1,82 @@
+import { test, expect, type Page } from '@playwright/test'
+import { resetStandIn, standInRequests, STAND_IN } from './helpers'
+
+async function standInLogin(): Promise<{ token: string; member: Record<string, unknown> }> {
+  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  return res.json()
+}
+
+/** Opens a page of the app on a logged-in Android phone past its first-start pages. */
+async function openLoggedIn(page: Page, path: string): Promise<void> {
+  const { token, member } = await standInLogin()
+  await page.addInitScript(
+    ({ token, member }) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('platform:privacy-agreed', 'true')
+      localStorage.setItem('app:locale', JSON.stringify('en'))
+      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }))
+      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
+      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: true }))
+      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
+    },
+    { token, member },
+  )
+  await page.goto(`/#/${path}`)
+}
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test('buying a membership: agreement, Alipay, payment, then the paid order in the history and its details; back on the member page the right shows', async ({ page }) => {
+  await openLoggedIn(page, 'pages/member/index')
+  await expect(page.getByTestId('member-page')).toBeVisible()
+  await expect(page.getByTestId('member-join')).toHaveText('加入VIP会员可拥有更多权益')
+  await expect(page.getByTestId('member-package')).toHaveCount(3)
+  await expect(page.getByTestId('member-buy')).toHaveText('￥19.90 确认购买权益')
+
+  await page.getByTestId('member-buy').click()
+  await expect(page.getByTestId('toast')).toHaveText('请阅读并同意《会员服务协议》!')
+  await expect(page.getByTestId('toast')).toHaveCount(0)
+  await page.getByTestId('member-agreement-link').click()
+  await page.getByTestId('member-agreement-agree').click()
+  await page.getByTestId('member-buy').click()
+  await page.getByTestId('member-pay-method').filter({ hasText: '支付宝支付' }).click()
+  await expect(page.getByTestId('member-pay-checked')).toHaveCount(1)
+  await page.getByTestId('member-pay-now').click()
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+
+  await expect(page.getByTestId('member-history')).toBeVisible()
+  const row = page.getByTestId('member-order')
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('member-order-tag')).toHaveText('支付成功')
+  await expect(page.getByTestId('member-history-end')).toHaveText('没有更多了~')
+  const created = await standInRequests('/api/v1/order/create')
+  expect(created.map((c) => c.body)).toEqual([{ payType: 2, packageId: '1900000000000000201', os: 1 }])
+
+  await row.click()
+  await expect(page.getByTestId('member-details')).toBeVisible()
+  await expect(page.getByTestId('member-details-paytype')).toHaveText('支付宝支付')
+  await expect(page.getByTestId('member-details-discount')).toHaveText(/10\.00/)
+
+  await page.getByTestId('member-details').getByTestId('page-header-back').click()
+  await page.getByTestId('member-history').getByTestId('page-header-back').click()
+  await expect(page.getByTestId('member-right-type')).toContainText('VIP会员')
+})
+
+test('"更多" pages all orders as the list is scrolled and ends with "没有更多了~"', async ({ page }) => {
+  await fetch(`${STAND_IN}/__control/member-orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 25 }) })
+  await openLoggedIn(page, 'pages/member/history')
+  await expect(page.getByTestId('member-order')).toHaveCount(25) // all of the last 30 days at once
+  await page.getByTestId('member-history-segment').nth(1).click()
+  await expect(page.getByTestId('member-order')).toHaveCount(10)
+  const list = page.getByTestId('member-history-list')
+  for (const count of [20, 25]) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.getByTestId('member-order')).toHaveCount(count)
+  }
+  await expect(page.getByTestId('member-history-end')).toBeVisible()
+  const pages = (await standInRequests('/api/v1/order/page')).map((c) => JSON.parse(String(c.query.dto)).pageNum)
+  expect(pages).toEqual([1, 2, 3])
+})
