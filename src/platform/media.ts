@@ -125,15 +125,20 @@ function pickFiles(source: ImageSource, count: number): Promise<File[]> {
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let settled = false
+    const chosen = () => [...(input.files ?? [])]
+    // As in pickFile: without the "cancel" event, focus back and no files means backed out.
+    const refocused = () => setTimeout(() => finish(chosen()), CANCEL_GRACE_MS)
     const finish = (files: File[]) => {
       if (settled) return
       settled = true
+      window.removeEventListener('focus', refocused)
       input.remove()
       if (files.length) resolve(files.slice(0, count))
       else reject(new ChooseImageError('chooseImage:fail cancel'))
     }
-    input.addEventListener('change', () => finish([...(input.files ?? [])]))
+    input.addEventListener('change', () => finish(chosen()))
     input.addEventListener('cancel', () => finish([]))
+    window.addEventListener('focus', refocused)
     document.body.appendChild(input)
     input.click()
   })
