@@ -106,3 +106,22 @@ test('iOS: "接受并继续" stores the consent, so the help page opens from hom
   await expect(item('2-2').getByTestId('faq-answer')).toBeVisible()
   await expect(item('1-1').getByTestId('faq-answer')).toBeHidden()
 })
+
+test.describe('in a desktop browser', () => {
+  test.use({ hasTouch: false })
+
+  test('the mouse swipes the boot pictures as a finger would', async ({ page }) => {
+    await page.goto('/')
+    await page.getByTestId('privacy-prompt-confirm').click()
+    await expect(page.getByTestId('boot-page')).toBeVisible()
+    for (const index of [1, 2]) {
+      await page.mouse.move(340, 400)
+      await page.mouse.down()
+      for (const x of [300, 240, 180, 120, 60]) await page.mouse.move(x, 400)
+      await page.mouse.up()
+      await expectSlide(page, index)
+    }
+    await page.getByTestId('boot-start').click()
+    await expect(page.getByTestId('home')).toBeVisible()
+  })
+})
