@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { resetStandIn, standInRequests, STAND_IN } from './helpers'
+import { loginAndSeed, resetStandIn, standInRequests, STAND_IN } from './helpers'
 
 const SCREENSHOT = fileURLToPath(new URL('../src/static/images/member/check.png', import.meta.url))
 
@@ -9,19 +9,7 @@ test.beforeEach(async () => {
 })
 
 test('feedback with a screenshot: the file goes straight to object storage without the login token, then the form is sent and emptied', async ({ page }) => {
-  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  const { token, member } = await res.json()
-  await page.addInitScript(
-    ({ token, member }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: true }))
-      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
-    },
-    { token, member },
-  )
+  await loginAndSeed(page, { locale: 'en', online: true, sim: { os: 'android', panel: true } })
   await page.goto('/#/pages/feedback/index')
   await expect(page.getByTestId('feedback-page')).toBeVisible()
 

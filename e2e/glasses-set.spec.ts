@@ -1,43 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, sim, standInRequests, STAND_IN } from './helpers'
-
-// The simulated glasses (src/platform/sim/glasses/model.ts) and the stand-in's model of them.
-const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101' }
-
-async function loginAndBind(): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  const login = (await res.json()) as { token: string; member: Record<string, unknown> }
-  for (const path of ['/api/v1/device/activation', '/api/v1/device/binding']) {
-    const bound = await fetch(`${STAND_IN}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
-      body: JSON.stringify({ deviceId: GLASSES.deviceId, sn: GLASSES.sn }),
-    })
-    expect((await bound.json()).code).toBe(200)
-  }
-  return login
-}
+import { GLASSES, PAST_FIRST_START, loginAndSeed, resetStandIn, sim, standInRequests } from './helpers'
 
 /** Opens the app past its first-start pages, in English, logged in, with the glasses bound. */
-async function openApp(page: Page, login: { token: string; member: Record<string, unknown> }): Promise<void> {
-  await page.addInitScript(
-    ({ login, glasses }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('platform:privacy-agreed', 'true')
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: true }))
-      localStorage.setItem('secret:user', JSON.stringify({ token: login.token, userInfo: { ...login.member, token: login.token }, tikect: { key: '', value: '' } }))
-      const { deviceName, mac, sn, deviceCode, deviceId } = glasses
-      localStorage.setItem(
-        'glasses',
-        JSON.stringify({ glassesInfo: { deviceName, mac, sn, deviceCode, deviceId, state: false, binding: true, leftBattery: 0, rightBattery: 0 }, glassesList: [] }),
-      )
-    },
-    { login, glasses: GLASSES },
-  )
+async function openApp(page: Page): Promise<void> {
+  await loginAndSeed(page, { ...PAST_FIRST_START, boundGlasses: true })
   await page.goto('/')
   await expect(page.getByTestId('home')).toBeVisible()
 }
@@ -47,7 +13,7 @@ test.beforeEach(async () => {
 })
 
 test('glasses settings: the standby time and a gesture are written to the glasses, and unbinding ends on the not-bound home page', async ({ page }) => {
-  await openApp(page, await loginAndBind())
+  await openApp(page)
   await expect(page.getByTestId('glasses-status-card')).toHaveAttribute('data-connected', 'true', { timeout: 15000 })
   await expect(page.getByTestId('glasses-battery-left')).toHaveText('Left:86%')
   await page.getByTestId('glasses-status-picture').click()

@@ -1,54 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, sim, standInRequests, STAND_IN } from './helpers'
-
-// The simulated glasses (src/platform/sim/glasses/model.ts) and the stand-in's model of them.
-const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101' }
-
-async function standInLogin(): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  return res.json()
-}
-
-async function bindOnBackend(token: string): Promise<void> {
-  for (const path of ['/api/v1/device/activation', '/api/v1/device/binding']) {
-    const res = await fetch(`${STAND_IN}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ deviceId: GLASSES.deviceId, sn: GLASSES.sn }),
-    })
-    expect((await res.json()).code).toBe(200)
-  }
-}
-
-interface Seed {
-  os: 'android' | 'ios'
-  token?: string
-  member?: Record<string, unknown>
-  bound: boolean
-}
+import { GLASSES, PAST_FIRST_START, loginAndSeed, resetStandIn, seedStorage, sim, standInRequests, type Seed } from './helpers'
 
 /** Opens the app on a phone past its first-start pages, in English, with the stores seeded. */
 async function openApp(page: Page, seed: Seed): Promise<void> {
-  await page.addInitScript(
-    ({ seed, glasses }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('platform:privacy-agreed', 'true')
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: seed.os, panel: true }))
-      if (seed.token) localStorage.setItem('secret:user', JSON.stringify({ token: seed.token, userInfo: { ...seed.member, token: seed.token }, tikect: { key: '', value: '' } }))
-      if (seed.bound) {
-        const { deviceName, mac, sn, deviceCode, deviceId } = glasses
-        localStorage.setItem(
-          'glasses',
-          JSON.stringify({ glassesInfo: { deviceName, mac, sn, deviceCode, deviceId, state: false, binding: true, leftBattery: 0, rightBattery: 0 }, glassesList: [] }),
-        )
-      }
-    },
-    { seed, glasses: GLASSES },
-  )
+  await seedStorage(page, { ...PAST_FIRST_START, ...seed })
   await page.goto('/')
   await expect(page.getByTestId('home')).toBeVisible()
 }
@@ -58,9 +13,9 @@ test.beforeEach(async () => {
 })
 
 test('a member with bound glasses sees both batteries; a dropped link shows the card disconnected and Reconnect brings it back', async ({ page }) => {
-  const { token, member } = await standInLogin()
-  await bindOnBackend(token)
-  await openApp(page, { os: 'android', token, member, bound: true })
+  await loginAndSeed(page, { ...PAST_FIRST_START, boundGlasses: true })
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
 
   const card = page.getByTestId('glasses-status-card')
   // The card reconnects the bound glasses by itself when the page loads.
@@ -98,7 +53,7 @@ test('a member with bound glasses sees both batteries; a dropped link shows the 
 })
 
 test('iOS before consent: a tile opens the consent dialog only; after "Agree & Continue" it opens the login page', async ({ page }) => {
-  await openApp(page, { os: 'ios', bound: true })
+  await openApp(page, { sim: { os: 'ios', panel: true }, glasses: true })
   await expect(page.getByTestId('glasses-status-card')).toBeVisible()
   // iOS: the built-in configuration keeps the health cards off.
   await expect(page.getByTestId('home-health-card')).toHaveCount(0)
@@ -120,7 +75,7 @@ test('iOS before consent: a tile opens the consent dialog only; after "Agree & C
 })
 
 test('not bound: the model swiper with User Guide and Add Device', async ({ page }) => {
-  await openApp(page, { os: 'android', bound: false })
+  await openApp(page, {})
   await expect(page.getByTestId('home-unbound')).toBeVisible()
   await expect(page.getByTestId('home-model').first()).toContainText('Yolvex AI Eyewear')
   // The user guide needs no login.

@@ -1,27 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, standInRequests, STAND_IN } from './helpers'
-
-async function standInLogin(): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  return res.json()
-}
+import { PAST_FIRST_START, loginAndSeed, resetStandIn, standInRequests, STAND_IN } from './helpers'
 
 /** Opens a page of the app on a logged-in Android phone past its first-start pages. */
 async function openLoggedIn(page: Page, path: string): Promise<void> {
-  const { token, member } = await standInLogin()
-  await page.addInitScript(
-    ({ token, member }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('platform:privacy-agreed', 'true')
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: true }))
-      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
-    },
-    { token, member },
-  )
+  await loginAndSeed(page, PAST_FIRST_START)
   await page.goto(`/#/${path}`)
 }
 

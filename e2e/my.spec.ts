@@ -1,29 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, sim, STAND_IN } from './helpers'
-
-async function standInLogin(): Promise<{ token: string; member: Record<string, unknown> }> {
-  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  return res.json()
-}
+import { loginAndSeed, resetStandIn, sim, STAND_IN } from './helpers'
 
 async function setRights(rights: unknown[]): Promise<void> {
   const res = await fetch(`${STAND_IN}/__control/member-rights`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rights }) })
   expect(res.ok).toBe(true)
 }
 
-/** Opens the app logged in on Android, in English, past its first-start pages, without bound glasses. */
-async function openApp(page: Page, token: string, member: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ({ token, member }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: true }))
-      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
-    },
-    { token, member },
-  )
+/** Opens the app on the home page. */
+async function openApp(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.getByTestId('home')).toBeVisible()
 }
@@ -33,12 +17,13 @@ test.beforeEach(async () => {
 })
 
 test('the my page shows the member and the first right, switches the language to the system one, and the permission page switches the keep-alive service', async ({ page }) => {
-  const { token, member } = await standInLogin()
+  // Logged in on Android, in English, past its first-start pages, without bound glasses.
+  const { member } = await loginAndSeed(page, { locale: 'en', online: true, sim: { os: 'android', panel: true } })
   await setRights([
     { type: 'Yearly VIP', endDate: '2027-12-31 23:59:59', rightsPackageInfoList: [] },
     { type: 'Chat pack', endDate: '2027-02-01', rightsPackageInfoList: [] },
   ])
-  await openApp(page, token, member)
+  await openApp(page)
 
   await page.getByTestId('home-account').click()
   await expect(page.getByTestId('my-page')).toBeVisible()

@@ -1,40 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, sim, standInRequests, STAND_IN } from './helpers'
-
-// The simulated glasses (src/platform/sim/glasses/model.ts) and the stand-in's model of them.
-const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101' }
-
-async function loggedInAndBound(): Promise<{ token: string; member: Record<string, unknown> }> {
-  const login = await (await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
-  for (const path of ['/api/v1/device/activation', '/api/v1/device/binding']) {
-    const res = await fetch(`${STAND_IN}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${login.token}` },
-      body: JSON.stringify({ deviceId: GLASSES.deviceId, sn: GLASSES.sn }),
-    })
-    expect((await res.json()).code).toBe(200)
-  }
-  return login
-}
+import { GLASSES, PAST_FIRST_START, loginAndSeed, resetStandIn, sim, standInRequests } from './helpers'
 
 /** Opens the app in English on Android, logged in with the glasses bound, and waits for them to connect. */
 async function openApp(page: Page): Promise<void> {
-  const { token, member } = await loggedInAndBound()
-  await page.addInitScript(
-    ({ token, member, glasses }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('platform:privacy-agreed', 'true')
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: false }))
-      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
-      const { deviceName, mac, sn, deviceCode, deviceId } = glasses
-      localStorage.setItem('glasses', JSON.stringify({ glassesInfo: { deviceName, mac, sn, deviceCode, deviceId, state: false, binding: true, leftBattery: 0, rightBattery: 0 }, glassesList: [] }))
-    },
-    { token, member, glasses: GLASSES },
-  )
+  await loginAndSeed(page, { ...PAST_FIRST_START, sim: { os: 'android', panel: false }, boundGlasses: true })
   await page.goto('/')
   await expect(page.getByTestId('glasses-status-card')).toHaveAttribute('data-connected', 'true', { timeout: 15000 })
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type Page } from '@playwright/test'
-import { STAND_IN, resetStandIn, sim, standInRequests } from './helpers'
+import { STAND_IN, loginAndSeed, resetStandIn, sim, standInRequests } from './helpers'
 
 // English texts: the app's language follows the phone's.
 test.use({ locale: 'en-US' })
@@ -11,18 +11,7 @@ const PICTURE = readFileSync(new URL('../src/static/images/products/glasses01.pn
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
 
 async function openAppLoggedIn(page: Page): Promise<string> {
-  const res = await fetch(`${STAND_IN}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  const { token, member } = (await res.json()) as { token: string; member: Record<string, unknown> }
-  await page.addInitScript(
-    ({ token, member }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: true, firstPrivacy: true, AppBootPage: true }))
-      localStorage.setItem('NetworkStatus', JSON.stringify({ onLineStatus: true }))
-      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
-    },
-    { token, member },
-  )
+  const { token } = await loginAndSeed(page, { appPrivacyAgreed: true, online: true })
   await page.goto('/')
   await expect(onTop(page, 'home')).toBeVisible()
   return token

@@ -1,8 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, sim, standInRequests, STAND_IN } from './helpers'
-
-// The simulated glasses' identity (src/platform/sim/glasses/model.ts) and their model's id.
-const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceId: '1900000000000000101' }
+import { bindGlasses, resetStandIn, seedStorage, sim, standInLogin, standInRequests, STAND_IN } from './helpers'
 
 async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${STAND_IN}${path}`, {
@@ -18,38 +15,26 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
  * account, as the login and pairing pages leave the app; the glasses are then connected.
  */
 async function loggedInWithGlasses(page: Page): Promise<{ memberId: string }> {
-  const { token, member } = (await post('/__control/login', {})) as { token: string; member: { memberId: string } }
-  expect((await post('/api/v1/device/activation', { deviceId: GLASSES.deviceId, sn: GLASSES.sn }, token)).code).toBe(200)
-  expect((await post('/api/v1/device/binding', { deviceId: GLASSES.deviceId, sn: GLASSES.sn }, token)).code).toBe(200)
+  const login = await standInLogin()
+  await bindGlasses(login.token)
   const credential = (await (
-    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${token}` } })
+    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })
   ).json()) as { data: { appId: string; jwtToken: string } }
-  await page.addInitScript(
-    ({ token, member, credential, glasses }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('platform:privacy-agreed', 'true')
-      localStorage.setItem('AppPrivacy', JSON.stringify({ AppPrivacyAgreed: true, firstPrivacy: true, AppBootPage: true }))
-      localStorage.setItem('sim:settings', JSON.stringify({ os: 'android', panel: true }))
-      localStorage.setItem('app:locale', JSON.stringify('en'))
-      localStorage.setItem('secret:user', JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }))
-      localStorage.setItem('secret:GetPermission', JSON.stringify({ WsInfo: { appId: credential.appId, jwtToken: 'Jwt;' + credential.jwtToken } }))
-      localStorage.setItem(
-        'glasses',
-        JSON.stringify({
-          glassesInfo: { deviceName: glasses.deviceName, mac: glasses.mac, sn: glasses.sn, deviceId: glasses.deviceId, deviceCode: 'YV-G1', state: false, binding: true, leftBattery: 0, rightBattery: 0 },
-          glassesList: [],
-        }),
-      )
-    },
-    { token, member, credential: credential.data, glasses: GLASSES },
-  )
+  await seedStorage(page, {
+    privacyPrompt: true,
+    appPrivacyAgreed: true,
+    sim: { os: 'android', panel: true },
+    locale: 'en',
+    login,
+    glasses: true,
+    extra: { 'secret:GetPermission': { WsInfo: { appId: credential.data.appId, jwtToken: 'Jwt;' + credential.data.jwtToken } } },
+  })
   await page.goto('/#/pages/test/glasses-link')
   await expect(page.getByTestId('glasses-link-probe')).toBeVisible()
   await page.getByTestId('link-reconnect').click()
   await expect(page.getByTestId('link-state')).toHaveText('connected', { timeout: 15000 })
   await sim(page, (s) => s.glasses.clearCalls())
-  return { memberId: member.memberId }
+  return { memberId: String(login.member.memberId) }
 }
 
 function stored<T>(page: Page, key: string): Promise<T | null> {
