@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { DownloadOptions, DownloadResult, HttpResponse, RequestOptions } from '../../platform/http'
 
@@ -40,22 +40,21 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
 }))
 
 import { config } from '../../config'
-import { changeLocale, i18n } from '../../i18n'
+import { changeLocale } from '../../i18n'
 import { getAppVersion } from '../../platform/device'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '../../platform/navigation'
+import type { PageInstance, PageQuery } from '../../platform/navigation'
 import { simSettings } from '../../platform/sim/sim-settings'
 import { hideToast, uiState } from '../../platform/ui'
 import { freshPinia } from '../../stores/testing'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
+import { fakePage, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import AboutPage from './index.vue'
 import AgreementPage from './agreement.vue'
 import PrivacyPage from './privacy.vue'
 
 const OPTIONAL = { isUpdate: true, mandatory: 0, updateType: 0, updateContent: '1. Steadier glasses link', packUrl: 'https://download.yolvex.example/a.apk' }
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 const versionCalls = () => backend.calls.filter((c) => c.url.endsWith('/api/v1/version/app'))
 
 interface OpenPage {
@@ -64,10 +63,9 @@ interface OpenPage {
 }
 
 async function openPage(component: Component, query: PageQuery = {}): Promise<OpenPage> {
-  const page = { id: 1, route: 'pages/about/index', query, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
-  const wrapper = mount(component, { global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
-  for (const fn of page.hooks.load) fn(query)
-  for (const fn of page.hooks.show) fn()
+  const page = fakePage('pages/about/index', query)
+  const wrapper = mountPage(component, page, true)
+  loadAndShow(page, query)
   await settle()
   return { wrapper, page }
 }

@@ -1,24 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
-import type { HttpResponse, RequestOptions } from '../../platform/http'
 
-// A fake backend behind the platform's HTTP client: the real request layer runs on top.
-type Handler = (options: RequestOptions) => unknown | Promise<unknown>
-const backend = vi.hoisted(() => ({ calls: [] as RequestOptions[], handlers: new Map<string, Handler>() }))
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>()
-  return {
-    ...actual,
-    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
-      backend.calls.push(options)
-      const path = options.url.split('?')[0]
-      const handler = backend.handlers.get(path) ?? [...backend.handlers].find(([prefix]) => prefix.endsWith('/') && path.startsWith(prefix))?.[1]
-      if (!handler) return { statusCode: 404, data: { code: 404, msg: 'not found' }, header: {} }
-      return { statusCode: 200, data: await handler(options), header: {} }
-    }),
-  }
-})
+// The fake backend behind the platform's HTTP client: the real request layer runs on top.
+vi.mock('../../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/http')>()),
+  request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
+}))
 
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('../../platform/navigation', async (importOriginal) => ({
@@ -37,10 +25,10 @@ vi.mock('../../utils/platform', () => ({
   },
 }))
 
-import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
+import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { simWechat } from '../../platform/wechat'
-import { changeLocale, i18n } from '../../i18n'
+import { changeLocale } from '../../i18n'
 import { freshPinia } from '../../stores/testing'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
@@ -50,6 +38,7 @@ import { useAiLanguageStore } from '../../stores/modules/ai-language'
 import { useAiMusicStore } from '../../stores/modules/ai-music'
 import { useHistoryChatStore } from '../../stores/modules/history-chat'
 import { useHeartbeatStore } from '../../stores/modules/heartbeat'
+import { fakePage, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import AccountPage from './index.vue'
 
 const PHONE = '13912345678'
@@ -59,8 +48,7 @@ const ok = (data?: unknown, msg = '操作成功') => (data === undefined ? { cod
 let openId: string
 
 function resetBackend(): void {
-  backend.calls.length = 0
-  backend.handlers.clear()
+  clearBackend()
   openId = ''
   backend.handlers.set('/api/v1/member/ticket', () => ok({ key: 'ticket-key', value: 'ticket-value' }))
   backend.handlers.set('/api/v1/member/sms', () => ok())
@@ -76,14 +64,10 @@ function resetBackend(): void {
   })
 }
 
-const callsTo = (path: string) => backend.calls.filter((c) => c.url.split('?')[0] === path)
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 const clearToast = () => vi.advanceTimersByTimeAsync(1600)
 
 async function openAccount(): Promise<VueWrapper> {
-  const page = { id: 1, route: 'pages/account/index', query: {}, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
-  const wrapper = mount(AccountPage, { global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mountPage(AccountPage, fakePage('pages/account/index'))
   await settle()
   return wrapper
 }

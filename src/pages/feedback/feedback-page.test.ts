@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { HttpResponse, RequestOptions } from '../../platform/http'
 
 const net = vi.hoisted(() => ({ calls: [] as RequestOptions[] }))
@@ -22,18 +22,16 @@ vi.mock('../../platform/media', () => ({
   releaseTempFile: vi.fn(),
 }))
 
-import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { answerActionSheet, hideToast } from '../../platform/ui'
-import { changeLocale, i18n } from '../../i18n'
+import { changeLocale } from '../../i18n'
 import { freshPinia } from '../../stores/testing'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
+import { fakePage, mountPage, settle } from '../../test-fixtures/page-mount'
 import FeedbackPage from './index.vue'
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
 
 function openPage(): VueWrapper {
-  const page = { id: 1, route: 'pages/feedback/index', query: {}, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
-  return mount(FeedbackPage, { attachTo: document.body, global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+  return mountPage(FeedbackPage, fakePage('pages/feedback/index'), true)
 }
 
 beforeEach(() => {

@@ -1,28 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
 import type { Component } from 'vue'
-import type { HttpResponse, RequestOptions } from '../../platform/http'
 
-// A fake backend behind the platform's HTTP client: the real request layer runs on top.
-type Handler = (options: RequestOptions) => unknown | Promise<unknown>
-const backend = vi.hoisted(() => ({
-  calls: [] as RequestOptions[],
-  handlers: new Map<string, Handler>(),
+// The fake backend behind the platform's HTTP client: the real request layer runs on top.
+vi.mock('../../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/http')>()),
+  request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
 }))
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>()
-  return {
-    ...actual,
-    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
-      backend.calls.push(options)
-      const path = options.url.split('?')[0]
-      const handler = backend.handlers.get(path) ?? [...backend.handlers].find(([prefix]) => prefix.endsWith('/') && path.startsWith(prefix))?.[1]
-      if (!handler) return { statusCode: 404, data: { code: 404, msg: 'not found' }, header: {} }
-      return { statusCode: 200, data: await handler(options), header: {} }
-    }),
-  }
-})
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('../../platform/navigation', async (importOriginal) => ({
@@ -41,15 +26,17 @@ vi.mock('../../utils/platform', () => ({
   },
 }))
 
-import { PAGE_KEY, type PageInstance, type PageQuery } from '../../platform/navigation'
+import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
+import type { PageQuery } from '../../platform/navigation'
 import { hideToast, uiState } from '../../platform/ui'
 import { simWechat } from '../../platform/wechat'
-import { changeLocale, i18n } from '../../i18n'
+import { changeLocale } from '../../i18n'
 import { config } from '../../config'
 import { freshPinia } from '../../stores/testing'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useHeartbeatStore } from '../../stores/modules/heartbeat'
+import { fakePage, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import LoginPage from './index.vue'
 import BindPage from './newLoginWX.vue'
 
@@ -60,8 +47,7 @@ function answerOk(data?: unknown) {
 }
 
 function resetBackend(): void {
-  backend.calls.length = 0
-  backend.handlers.clear()
+  clearBackend()
   backend.handlers.set('/api/v1/member/ticket', () => answerOk({ key: 'ticket-key', value: 'ticket-value' }))
   backend.handlers.set('/api/v1/member/sms', () => answerOk())
   backend.handlers.set('/api/v1/member/smslogin', () => answerOk({ token: 'member-token' }))
@@ -71,7 +57,6 @@ function resetBackend(): void {
   backend.handlers.set('/api/v1/member/bind/phone', () => answerOk({ token: 'bound-token' }))
 }
 
-const callsTo = (path: string) => backend.calls.filter((c) => c.url.split('?')[0] === path)
 
 /** A deferred answer, to hold a request open. */
 function holdAnswer(path: string, body: unknown): () => void {
@@ -84,10 +69,6 @@ function holdAnswer(path: string, body: unknown): () => void {
   return release
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
-
-/** The toast on screen now ('' when none). */
-const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 
 /** Lets the toast on screen run out, so that the next one is not dropped. */
 async function clearToast(): Promise<void> {
@@ -95,17 +76,9 @@ async function clearToast(): Promise<void> {
 }
 
 async function openPage(component: Component, route: string, query: PageQuery = {}): Promise<VueWrapper> {
-  const page: PageInstance = {
-    id: 1,
-    route,
-    query,
-    style: { navigationStyle: 'custom' },
-    module: null,
-    hooks: { load: [], show: [], hide: [], unload: [], backPress: [] },
-  } as unknown as PageInstance
-  const wrapper = mount(component, { global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
-  for (const fn of page.hooks.load) fn(query)
-  for (const fn of page.hooks.show) fn()
+  const page = fakePage(route, query, { navigationStyle: 'custom' })
+  const wrapper = mountPage(component, page)
+  loadAndShow(page, query)
   await settle()
   return wrapper
 }

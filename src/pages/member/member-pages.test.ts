@@ -1,53 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { HttpResponse, RequestOptions } from '../../platform/http'
 
-// A fake backend behind the platform's HTTP client: the real request layer runs on top.
-const net = vi.hoisted(() => ({ calls: [] as RequestOptions[], backend: new Map<string, (o: RequestOptions) => unknown>() }))
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>()
-  return {
-    ...actual,
-    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
-      net.calls.push(options)
-      const path = options.url.split('?')[0]
-      const handler = net.backend.get(path) ?? [...net.backend].find(([p]) => p.endsWith('/') && path.startsWith(p))?.[1]
-      return handler ? { statusCode: 200, data: await handler(options), header: {} } : { statusCode: 404, data: { code: 404, msg: 'nf' }, header: {} }
-    }),
-  }
-})
+// The fake backend behind the platform's HTTP client: the real request layer runs on top.
+vi.mock('../../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/http')>()),
+  request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
+}))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), redirectTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('../../platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigation')>()),
   ...nav,
 }))
 
-import { PAGE_KEY, parseUrl, type PageInstance, type PageQuery } from '../../platform/navigation'
+import { parseUrl, type PageQuery } from '../../platform/navigation'
+import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { hideToast, uiState } from '../../platform/ui'
-import { i18n } from '../../i18n'
 import { freshPinia } from '../../stores/testing'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
+import { fakePage, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import MemberPage from './index.vue'
 import HistoryPage from './history.vue'
 import DetailsPage from './details.vue'
 import ReceiptPage from './playSuccess.vue'
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data })
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
-const callsTo = (path: string) => net.calls.filter((c) => c.url.split('?')[0] === path)
 
 function order(i: number, change: Record<string, unknown> = {}) {
   return { orderId: `19000000000000001${String(i).padStart(2, '0')}`, title: `VIP月卡 #${i}`, createTime: '2026-12-30 10:00:00', payDate: '2026-12-30 10:01:00', orderAmount: '29.90', payAmount: '19.90', payStatus: 1, refundStatus: 0, payType: 2, ...change }
 }
 
 async function openPage(component: Component, route: string, query: PageQuery = {}): Promise<VueWrapper> {
-  const page = { id: 1, route, query, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
-  const wrapper = mount(component, { attachTo: document.body, global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
-  for (const fn of page.hooks.load) fn(query)
-  for (const fn of page.hooks.show) fn()
+  const page = fakePage(route, query)
+  const wrapper = mountPage(component, page, true)
+  loadAndShow(page, query)
   await settle()
   return wrapper
 }
@@ -58,8 +45,7 @@ beforeEach(() => {
   useNetworkStatusStore().onLineStatus = true
   hideToast()
   uiState.loading.visible = false
-  net.calls.length = 0
-  net.backend.clear()
+  clearBackend()
   Object.values(nav).forEach((fn) => fn.mockClear())
 })
 afterEach(() => {
@@ -70,12 +56,12 @@ afterEach(() => {
 describe('the member page', () => {
   beforeEach(() => {
     useUserStore().setUserInfo({ nickName: 'Demo' })
-    net.backend.set('/api/v1/rights/member-rights', () => ok([{ type: 'VIP会员', endDate: '2027-03-01 12:00:00', rightsPackageInfoList: [{ name: '对话', rule: '不限' }] }]))
-    net.backend.set('/api/v1/rights-package/types', () => ok([{ code: 'vip', title: 'VIP会员' }, { code: 'gift', title: '礼包' }]))
-    net.backend.set('/api/v1/rights-package/list/', (o) =>
+    backend.handlers.set('/api/v1/rights/member-rights', () => ok([{ type: 'VIP会员', endDate: '2027-03-01 12:00:00', rightsPackageInfoList: [{ name: '对话', rule: '不限' }] }]))
+    backend.handlers.set('/api/v1/rights-package/types', () => ok([{ code: 'vip', title: 'VIP会员' }, { code: 'gift', title: '礼包' }]))
+    backend.handlers.set('/api/v1/rights-package/list/', (o) =>
       ok(o.url.endsWith('/vip') ? [{ packageId: 'p1', packageName: '月卡', duration: '1个月', discountPrice: '19.90', totalPrice: '29.90', rightsPackageInfoList: [{ name: 'AI对话', rule: '不限次数' }] }] : []),
     )
-    net.backend.set('/api/v1/order/checkLevel/', () => ok({ upLevel: false, upgradesPrice: '19.90' }))
+    backend.handlers.set('/api/v1/order/checkLevel/', () => ok({ upLevel: false, upgradesPrice: '19.90' }))
   })
 
   it('shows the card with the date part of the end date, the packages and their rights', async () => {
@@ -99,7 +85,7 @@ describe('the member page', () => {
   })
 
   it('without rights the card invites to join', async () => {
-    net.backend.set('/api/v1/rights/member-rights', () => ok([]))
+    backend.handlers.set('/api/v1/rights/member-rights', () => ok([]))
     const wrapper = await openPage(MemberPage, 'pages/member/index')
     expect(wrapper.get('[data-test="member-join"]').text()).toBe('加入VIP会员可拥有更多权益')
   })
@@ -131,8 +117,8 @@ describe('the member page', () => {
 describe('the order history', () => {
   const all = Array.from({ length: 25 }, (_, i) => order(i + 1))
   beforeEach(() => {
-    net.backend.set('/api/v1/order/list', () => ok([order(1, { refundStatus: 1 }), order(2, { payStatus: 0 })]))
-    net.backend.set('/api/v1/order/page', (o) => {
+    backend.handlers.set('/api/v1/order/list', () => ok([order(1, { refundStatus: 1 }), order(2, { payStatus: 0 })]))
+    backend.handlers.set('/api/v1/order/page', (o) => {
       const dto = JSON.parse(String((o.data as { dto: string }).dto))
       const rows = all.filter((x) => dto.payStatus === '' || x.payStatus === dto.payStatus)
       return { code: 200, msg: 'ok', rows: rows.slice((dto.pageNum - 1) * dto.pageSize, dto.pageNum * dto.pageSize), total: rows.length }
@@ -187,7 +173,7 @@ describe('the order history', () => {
   })
 
   it('a tapped row opens the details with the whole order intact in the query', async () => {
-    net.backend.set('/api/v1/order/list', () => ok([order(1, { title: 'VIP & 年卡 ?=#%+' })]))
+    backend.handlers.set('/api/v1/order/list', () => ok([order(1, { title: 'VIP & 年卡 ?=#%+' })]))
     const wrapper = await openPage(HistoryPage, 'pages/member/history')
     await rows(wrapper)[0].trigger('click')
     const url = (nav.navigateTo.mock.calls[0] as unknown as [string])[0]

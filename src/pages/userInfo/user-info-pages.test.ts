@@ -1,30 +1,22 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { HttpResponse, RequestOptions, UploadOptions } from '../../platform/http'
+import type { HttpResponse, UploadOptions } from '../../platform/http'
 
-// A fake backend behind the platform's HTTP client: the real request layer runs on top.
-type Handler = (options: RequestOptions) => unknown | Promise<unknown>
-const backend = vi.hoisted(() => ({
-  calls: [] as RequestOptions[],
-  uploads: [] as UploadOptions[],
-  handlers: new Map<string, Handler>(),
-  upload: null as null | ((options: UploadOptions) => Promise<unknown>),
+// A fake backend behind the platform's HTTP client (its uploads answered here): the real request layer runs on top.
+const uploads = vi.hoisted(() => ({
+  calls: [] as UploadOptions[],
+  answer: null as null | ((options: UploadOptions) => Promise<unknown>),
 }))
 vi.mock('../../platform/http', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/http')>()
   return {
     ...actual,
-    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
-      backend.calls.push(options)
-      const handler = backend.handlers.get(options.url.split('?')[0])
-      if (!handler) return { statusCode: 404, data: { code: 404, msg: 'not found' }, header: {} }
-      return { statusCode: 200, data: await handler(options), header: {} }
-    }),
+    request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
     upload: vi.fn(async (options: UploadOptions): Promise<HttpResponse> => {
-      backend.uploads.push(options)
-      if (!backend.upload) throw new actual.TransportError('network', 'No answer')
-      return { statusCode: 200, data: await backend.upload(options), header: {} }
+      uploads.calls.push(options)
+      if (!uploads.answer) throw new actual.TransportError('network', 'No answer')
+      return { statusCode: 200, data: await uploads.answer(options), header: {} }
     }),
   }
 })
@@ -49,7 +41,8 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
 }))
 vi.mock('../../utils/platform', () => ({ isIos: false, isAndroid: true }))
 
-import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
+import { backend, clearBackend } from '../../test-fixtures/fake-backend'
+import type { PageInstance } from '../../platform/navigation'
 import { answerActionSheet, answerModal, hideToast, uiState } from '../../platform/ui'
 import { appProcess } from '../../platform/device'
 import { changeLocale, i18n } from '../../i18n'
@@ -59,6 +52,7 @@ import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { staticImageUrl } from '../../utils/static-images'
 import { useProfileEditor } from '../../utils/profile/profile-editor'
 import type { ProvinceNode } from '../../utils/profile/region-tree'
+import { fakePage, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import UserInfoPage from './index.vue'
 import UpdateAvatarPage from './updateAvatar/index.vue'
 
@@ -67,10 +61,9 @@ const ok = (data?: unknown) => (data === undefined ? { code: 200, msg: '操作�
 let server: Record<string, string>
 
 function resetBackend(): void {
-  backend.calls.length = 0
-  backend.uploads.length = 0
-  backend.handlers.clear()
-  backend.upload = null
+  clearBackend()
+  uploads.calls.length = 0
+  uploads.answer = null
   server = { memberId: '1900000000000000001', nickName: 'Mei', gender: '', height: '', weight: '', birthplace: '', birthdate: '', avatar: '' }
   backend.handlers.set('/api/v1/member/info', () => ok({ ...server }))
   backend.handlers.set('/api/v1/member/updateMemberInfo', (o) => {
@@ -81,15 +74,13 @@ function resetBackend(): void {
 }
 
 const updates = () => backend.calls.filter((c) => c.url.endsWith('/api/v1/member/updateMemberInfo')).map((c) => c.data)
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 
 let lastPage: PageInstance
 
 async function openPage(component: Component): Promise<VueWrapper> {
-  const page = { id: 1, route: 'x', query: {}, style: {}, module: null, hooks: { load: [], show: [], hide: [], unload: [], backPress: [] } } as unknown as PageInstance
+  const page = fakePage('x')
   lastPage = page
-  const wrapper = mount(component, { global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mountPage(component, page)
   await settle()
   return wrapper
 }
@@ -277,7 +268,7 @@ describe('the avatar page', () => {
     expect(wrapper.get('[data-test="avatar-preview-image"]').attributes('src')).toBe(staticImageUrl('/static/images/default-avatar.jpg'))
     expect(wrapper.get('[data-test="avatar-tip"]').text()).toBe('* Only PNG/JPG/JPEG under 5MB')
     await wrapper.get('[data-test="avatar-save"]').trigger('click')
-    expect(backend.uploads).toEqual([])
+    expect(uploads.calls).toEqual([])
     expect(wrapper.get('[data-test="avatar-save"]').classes()).toContain('avatar-save-off')
     wrapper.unmount()
     useUserStore().setUserInfo({ avatar: 'https://cdn.example.com/a.jpg' })
@@ -287,7 +278,7 @@ describe('the avatar page', () => {
 
   it('crops the album picture, uploads it under "avatar", stores the new address and goes back 2000 ms later', async () => {
     let answer!: (body: unknown) => void
-    backend.upload = () => new Promise((resolve) => (answer = resolve))
+    uploads.answer = () => new Promise((resolve) => (answer = resolve))
     const wrapper = await openPage(UpdateAvatarPage)
     await pickAndCrop(wrapper)
     expect(sheetItems()).toEqual(['Camera', 'Album'])
@@ -297,8 +288,8 @@ describe('the avatar page', () => {
     expect(uiState.loading).toMatchObject({ visible: true, title: 'Saving...' })
     await wrapper.get('[data-test="avatar-save"]').trigger('click')
     expect(shown()).toBe('No double-click')
-    expect(backend.uploads).toHaveLength(1)
-    expect(backend.uploads[0]).toMatchObject({ url: '/api/v1/member/avatar', name: 'avatar' })
+    expect(uploads.calls).toHaveLength(1)
+    expect(uploads.calls[0]).toMatchObject({ url: '/api/v1/member/avatar', name: 'avatar' })
     await vi.advanceTimersByTimeAsync(1600)
     answer(JSON.stringify(ok({ avatar: 'https://cdn.example.com/new.jpg' })))
     await settle()
@@ -316,7 +307,7 @@ describe('the avatar page', () => {
     ['a refusal', () => Promise.resolve({ code: 4001009, msg: '用户图像格式错误' }), 'Update failed'],
     ['no answer', null, 'Check network connection!'],
   ])('after %s keeps the cropped picture with Save live and the avatar unchanged', async (_name, answer, text) => {
-    backend.upload = answer
+    uploads.answer = answer
     const wrapper = await openPage(UpdateAvatarPage)
     await pickAndCrop(wrapper)
     await wrapper.get('[data-test="avatar-save"]').trigger('click')
@@ -328,7 +319,7 @@ describe('the avatar page', () => {
     expect(wrapper.get('[data-test="avatar-save"]').classes()).not.toContain('avatar-save-off')
     await vi.advanceTimersByTimeAsync(1600)
     await wrapper.get('[data-test="avatar-save"]').trigger('click')
-    expect(backend.uploads).toHaveLength(2)
+    expect(uploads.calls).toHaveLength(2)
   })
 
   it('shows the permission tip only while the chooser is open past 1000 ms', async () => {

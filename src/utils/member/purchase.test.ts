@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResponse, RequestOptions } from '../../platform/http'
 
-const net = vi.hoisted(() => ({ calls: [] as RequestOptions[], backend: new Map<string, (o: RequestOptions) => unknown>() }))
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>()
-  return {
-    ...actual,
-    request: vi.fn(async (options: RequestOptions): Promise<HttpResponse> => {
-      net.calls.push(options)
-      const path = options.url.split('?')[0]
-      const handler = net.backend.get(path) ?? [...net.backend].find(([p]) => p.endsWith('/') && path.startsWith(p))?.[1]
-      return handler ? { statusCode: 200, data: handler(options), header: {} } : { statusCode: 404, data: { code: 404, msg: 'nf' }, header: {} }
-    }),
-  }
-})
+// The fake backend behind the platform's HTTP client: the real request layer runs on top.
+vi.mock('../../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/http')>()),
+  request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
+}))
 
+import { backend, clearBackend } from '../../test-fixtures/fake-backend'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { simPayment } from '../../platform/payment'
 import { changeLocale } from '../../i18n'
@@ -33,7 +25,7 @@ const pkg = (id: string, price: string, rights = [{ name: '对话', rule: '100�
   rightsPackageInfoList: rights,
 })
 const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
-const callsTo = (path: string) => net.calls.filter((c) => c.url.split('?')[0].startsWith(path))
+const callsTo = (path: string) => backend.calls.filter((c) => c.url.split('?')[0].startsWith(path))
 
 function open() {
   const openHistory = vi.fn()
@@ -48,17 +40,16 @@ beforeEach(() => {
   changeLocale('zh-Hans')
   hideToast()
   uiState.loading.visible = false
-  net.calls.length = 0
   simPayment.outcome = 'success'
   simPayment.calls.length = 0
-  net.backend.clear()
-  net.backend.set('/api/v1/rights/member-rights', () => ok([{ type: 'VIP会员', endDate: '2027-03-01 12:00:00', rightsPackageInfoList: [] }]))
-  net.backend.set('/api/v1/rights-package/types', () => ok([{ code: 'vip', title: '会员' }, { code: 'pack', title: '加油包' }]))
-  net.backend.set('/api/v1/rights-package/list/', (o) => ok(o.url.endsWith('/vip') ? [pkg('p1', '29.9'), pkg('p2', '79')] : []))
-  net.backend.set('/api/v1/order/checkLevel/', () => ok({ upLevel: false, upgradesPrice: 0 }))
-  net.backend.set('/api/v1/order/create', () => ok({ orderId: '1900000000000000777', orderInfo: 'provider-order-text' }))
-  net.backend.set('/api/v1/order/payed/', () => ok())
-  net.backend.set('/api/v1/order/cancel/', () => ok())
+  clearBackend()
+  backend.handlers.set('/api/v1/rights/member-rights', () => ok([{ type: 'VIP会员', endDate: '2027-03-01 12:00:00', rightsPackageInfoList: [] }]))
+  backend.handlers.set('/api/v1/rights-package/types', () => ok([{ code: 'vip', title: '会员' }, { code: 'pack', title: '加油包' }]))
+  backend.handlers.set('/api/v1/rights-package/list/', (o) => ok(o.url.endsWith('/vip') ? [pkg('p1', '29.9'), pkg('p2', '79')] : []))
+  backend.handlers.set('/api/v1/order/checkLevel/', () => ok({ upLevel: false, upgradesPrice: 0 }))
+  backend.handlers.set('/api/v1/order/create', () => ok({ orderId: '1900000000000000777', orderInfo: 'provider-order-text' }))
+  backend.handlers.set('/api/v1/order/payed/', () => ok())
+  backend.handlers.set('/api/v1/order/cancel/', () => ok())
 })
 afterEach(() => {
   answerModal({ confirm: false, cancel: true })
@@ -104,7 +95,7 @@ describe('the member page state', () => {
   })
 
   it('an upgrade offer opens the overlay once; 1000 ms later card and button show the upgrade price', async () => {
-    net.backend.set('/api/v1/order/checkLevel/', () => ok({ upLevel: true, upgradesPrice: '9.9' }))
+    backend.handlers.set('/api/v1/order/checkLevel/', () => ok({ upLevel: true, upgradesPrice: '9.9' }))
     const { shop } = open()
     await shop.show()
     expect(shop.state.upgradeOpen).toBe(true)
@@ -169,12 +160,12 @@ describe('the member page state', () => {
     const { shop } = open()
     await shop.show()
     shop.chooseMethod(paymentProviders({ alipayPay: true, wechatPay: false })[0])
-    net.backend.set('/api/v1/order/create', () => ({ code: 500, msg: '库存不足' }))
+    backend.handlers.set('/api/v1/order/create', () => ({ code: 500, msg: '库存不足' }))
     await shop.pay()
     expect(uiState.loading.visible).toBe(false)
     expect(shown()).toBe('库存不足')
     await vi.advanceTimersByTimeAsync(2000)
-    net.backend.set('/api/v1/order/create', () => ok(null))
+    backend.handlers.set('/api/v1/order/create', () => ok(null))
     await shop.pay()
     expect(uiState.loading.visible).toBe(false)
     expect(simPayment.calls).toEqual([])
