@@ -2,13 +2,10 @@
 // and the glasses' indicator per language, the app icon and logo, the six gesture icons)
 // by drawing them as SVG and rendering them with the system's Chromium.
 // Run: node scripts/make-first-start-pictures.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { renderPictures } from './render-pictures.mjs'
+import { readFileSync } from 'node:fs'
 
 const statics = new URL('../src/static/', import.meta.url)
-for (const dir of ['images/bootPage', 'images/products', 'gesture']) mkdirSync(new URL(dir, statics), { recursive: true })
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 
 const glasses = readFileSync(new URL('../stand-in/assets/devices/yolvex-eyewear.svg', import.meta.url), 'utf8').replace(/<\/?svg[^>]*>/g, '')
 const font = `font-family="WenQuanYi Micro Hei, DejaVu Sans, sans-serif"`
@@ -78,20 +75,13 @@ const gestures = {
 }
 const gestureSvg = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="80" height="80">${inner}</svg>`
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-
-async function render(svg, width, height, file) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: new URL(file, statics).pathname, type: 'png', omitBackground: true })
-}
-
+const pictures = []
+const add = (markup, width, height, file) => pictures.push({ file: new URL(file, statics), width, height, markup })
 for (const [suffix, locale] of Object.entries(texts)) {
-  for (const [i, lines] of locale.boot.entries()) await render(boot(i, lines), 750, 1334, `images/bootPage/boot0${i + 1}${suffix}.png`)
-  await render(indicate(locale.indicate), 680, 360, `images/products/glasses-indicate${suffix}.png`)
+  for (const [i, lines] of locale.boot.entries()) add(boot(i, lines), 750, 1334, `images/bootPage/boot0${i + 1}${suffix}.png`)
+  add(indicate(locale.indicate), 680, 360, `images/products/glasses-indicate${suffix}.png`)
 }
-await render(appMark('#0f7ef5'), 192, 192, 'images/app-icon.png')
-await render(appMark('#1f2a37'), 192, 192, 'logo.png')
-for (const [file, inner] of Object.entries(gestures)) await render(gestureSvg(inner), 80, 80, `gesture/${file}`)
-await browser.close()
+add(appMark('#0f7ef5'), 192, 192, 'images/app-icon.png')
+add(appMark('#1f2a37'), 192, 192, 'logo.png')
+for (const [file, inner] of Object.entries(gestures)) add(gestureSvg(inner), 80, 80, `gesture/${file}`)
+await renderPictures(pictures)

@@ -1,12 +1,8 @@
 // Remakes the shipped icons of the glasses settings menu by drawing them as SVG and
 // rendering them with the system's Chromium. Run: node scripts/make-glasses-set-icons.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { renderPictures } from './render-pictures.mjs'
 
 const out = new URL('../src/static/icon/', import.meta.url)
-mkdirSync(out, { recursive: true })
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 
 const icon = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">${inner}</svg>`
 const stroke = 'fill="none" stroke="#0f7ef5" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"'
@@ -22,11 +18,4 @@ const icons = {
   'icon-wt.png': icon(`<circle cx="24" cy="24" r="17" ${stroke}/><path d="M18.5 19 a5.5 5.5 0 1 1 7.5 5 c-1.5 .8 -2 1.8 -2 3.5" ${stroke}/><circle cx="24" cy="33.5" r="2" fill="#0f7ef5"/>`),
 }
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-await page.setViewportSize({ width: 48, height: 48 })
-for (const [file, svg] of Object.entries(icons)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: new URL(file, out).pathname, type: 'png', omitBackground: true })
-}
-await browser.close()
+await renderPictures(Object.entries(icons).map(([file, markup]) => ({ file: new URL(file, out), width: 48, height: 48, markup, scale: 2 })))

@@ -1,12 +1,8 @@
 // Remakes the shipped pictures of the home page (the seven menu icons) by drawing them as
 // SVG and rendering them with the system's Chromium. Run: node scripts/make-home-pictures.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { renderPictures } from './render-pictures.mjs'
 
 const out = new URL('../src/static/images/newUI/menu/', import.meta.url)
-mkdirSync(out, { recursive: true })
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 
 const tile = (bg, inner) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">
   <rect x="4" y="4" width="88" height="88" rx="24" fill="${bg}"/>${inner}</svg>`
@@ -30,11 +26,4 @@ const icons = {
   'item-icon07.png': tile('#f5a623', `<path d="M30 62 h36 l-4 -6 v-14 a14 14 0 0 0 -28 0 v14z" ${stroke}/><path d="M43 70 a5 5 0 0 0 10 0" ${stroke}/>`),
 }
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-await page.setViewportSize({ width: 96, height: 96 })
-for (const [file, svg] of Object.entries(icons)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: new URL(file, out).pathname, type: 'png', omitBackground: true })
-}
-await browser.close()
+await renderPictures(Object.entries(icons).map(([file, markup]) => ({ file: new URL(file, out), width: 96, height: 96, markup })))

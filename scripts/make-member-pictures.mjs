@@ -2,13 +2,9 @@
 // title, the payment icons and check mark, the receipt's success picture) by drawing
 // them as SVG and rendering them with the system's Chromium.
 // Run: node scripts/make-member-pictures.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { renderPictures } from './render-pictures.mjs'
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const images = new URL('../src/static/images/', import.meta.url)
-mkdirSync(new URL('member/', images), { recursive: true })
 
 const svg = (w, h, inner) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${inner}</svg>`
 const font = 'font-family="sans-serif" font-weight="700"'
@@ -38,12 +34,4 @@ const pictures = {
   },
 }
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [file, { w, h, svg: markup }] of Object.entries(pictures)) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
-  const jpeg = file.endsWith('.jpg')
-  await page.screenshot({ path: new URL(file, images).pathname, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, omitBackground: !jpeg })
-}
-await browser.close()
+await renderPictures(Object.entries(pictures).map(([file, { w, h, svg: markup }]) => ({ file: new URL(file, images), width: w, height: h, markup })))

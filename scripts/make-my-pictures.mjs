@@ -1,16 +1,9 @@
 // Remakes the shipped pictures of the my page and the permission management page (menu
 // icons, default avatar, member card art, app-lock guides) by drawing them as SVG and
 // rendering them with the system's Chromium. Run: node scripts/make-my-pictures.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { renderPictures } from './render-pictures.mjs'
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-const dir = (path) => {
-  const url = new URL(`../src/static/${path}/`, import.meta.url)
-  mkdirSync(url, { recursive: true })
-  return url
-}
+const dir = (path) => new URL(`../src/static/${path}/`, import.meta.url)
 
 const stroke = (color) => `fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`
 const icon = (bg, inner) => ({
@@ -90,12 +83,4 @@ const jobs = [
   ...Object.entries(lockTexts).map(([file, texts]) => [new URL(file, dir('images/guide')), lockGuide(texts)]),
 ]
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const [url, pic] of jobs) {
-  await page.setViewportSize({ width: pic.w, height: pic.h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${pic.svg}</body></html>`)
-  const jpeg = url.pathname.endsWith('.jpg')
-  await page.screenshot({ path: url.pathname, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, omitBackground: !jpeg })
-}
-await browser.close()
+await renderPictures(jobs.map(([file, pic]) => ({ file, width: pic.w, height: pic.h, markup: pic.svg })))

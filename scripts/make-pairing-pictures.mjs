@@ -1,12 +1,10 @@
 // Remakes the shipped pictures of the pairing flow (product, error icon, the three guide
 // steps per language) by drawing them as SVG and rendering them with the system's
 // Chromium. Run: node scripts/make-pairing-pictures.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
+import { renderPictures } from './render-pictures.mjs'
 import { readFileSync } from 'node:fs'
 
 const out = new URL('../src/static/images/', import.meta.url)
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 
 const glasses = readFileSync(new URL('../stand-in/assets/devices/yolvex-eyewear.svg', import.meta.url), 'utf8')
 
@@ -55,18 +53,13 @@ const locales = [
   ['-ja', 'JA'],
 ]
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-
-async function render(svg, width, height, file, type) {
-  await page.setViewportSize({ width, height })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  await page.screenshot({ path: new URL(file, out).pathname, type, omitBackground: type === 'png', ...(type === 'jpeg' && { quality: 80 }) })
-}
-
-await render(glasses, 320, 160, 'products/glasses01.png', 'png')
-await render(errIcon, 120, 120, 'err-icon.png', 'png')
+const pictures = [
+  { file: new URL('products/glasses01.png', out), width: 320, height: 160, markup: glasses },
+  { file: new URL('err-icon.png', out), width: 120, height: 120, markup: errIcon },
+]
 for (const [suffix, tag] of locales) {
-  for (const [i, inner] of steps.entries()) await render(phone(inner, tag, i + 1), 600, 420, `guide/guide0${i + 1}${suffix}.jpg`, 'jpeg')
+  for (const [i, inner] of steps.entries()) {
+    pictures.push({ file: new URL(`guide/guide0${i + 1}${suffix}.jpg`, out), width: 600, height: 420, markup: phone(inner, tag, i + 1), quality: 80 })
+  }
 }
-await browser.close()
+await renderPictures(pictures)

@@ -1,11 +1,10 @@
-// Remakes the shipped picture of the firmware update popup (static/images/upgrade.png) by
-// drawing it as SVG and rendering it with the system's Chromium.
+// Remakes the header picture of the firmware update popup and of the app-update dialog
+// (src/static/images/upgrade.png, shared by both) by drawing it as SVG and rendering it with
+// the system's Chromium.
 // Run: node scripts/make-products-pictures.mjs
-import { chromium } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
+import { renderPictures } from './render-pictures.mjs'
 
 const out = new URL('../src/static/images/upgrade.png', import.meta.url)
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 
 // A rising arrow over a chip, in the app's blue.
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 120" width="240" height="120">
@@ -19,9 +18,4 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 120" width
   <circle cx="186" cy="30" r="6" fill="#5aa9ff"/><circle cx="56" cy="44" r="4" fill="#5aa9ff"/><circle cx="200" cy="66" r="3" fill="#0f7ef5"/>
 </svg>`
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-await page.setViewportSize({ width: 240, height: 120 })
-await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-await page.screenshot({ path: out.pathname, type: 'png', omitBackground: true })
-await browser.close()
+await renderPictures([{ file: out, width: 240, height: 120, markup: svg, scale: 2 }])

@@ -1,0 +1,16 @@
+// Remakes every shipped picture drawn by the make-*-pictures scripts, one script after the
+// other. Run: node scripts/make-pictures.mjs
+const scripts = [
+  'make-avatar-pictures.mjs',
+  'make-first-start-pictures.mjs',
+  'make-glasses-set-icons.mjs',
+  'make-home-pictures.mjs',
+  'make-member-pictures.mjs',
+  'make-my-pictures.mjs',
+  'make-pairing-pictures.mjs',
+  'make-products-pictures.mjs',
+]
+for (const script of scripts) {
+  console.log(script)
+  await import(new URL(script, import.meta.url).href)
+}
