@@ -3,7 +3,6 @@
 import { t } from '../../i18n'
 import { reLaunch } from '../../platform/navigation'
 import { hideLoading, showLoading, showToast } from '../../platform/ui'
-import { wechatAuthorize } from '../../platform/wechat'
 import { useAiKeyStore } from '../../stores/modules/ai-key'
 import { useAiLanguageStore } from '../../stores/modules/ai-language'
 import { useAiMusicStore } from '../../stores/modules/ai-music'
@@ -16,6 +15,7 @@ import { useUserStore } from '../../stores/modules/user'
 import { disconnectGlasses } from '../glasses-disconnect'
 import type { CodeCountdown } from '../login/code-countdown'
 import { codeRequestGate } from '../login/login-gates'
+import { authorisationCode } from '../login/wechat-login'
 import { fetchTicket, buildSmsCodeRequest, sendSmsCode } from '../member-api'
 import { showModal } from '../modal'
 import { reloadUserInfo } from '../profile/profile-actions'
@@ -130,15 +130,6 @@ export async function deleteAccount(form: DeletionForm): Promise<boolean> {
     return true
   } finally {
     deleting = false
-  }
-}
-
-async function authorisationCode(): Promise<string> {
-  try {
-    const { code } = await wechatAuthorize()
-    return typeof code === 'string' ? code : ''
-  } catch {
-    return ''
   }
 }
 

@@ -39,7 +39,8 @@ export function weChatLogin(agreed: boolean): Promise<void> {
   return attempt
 }
 
-async function authorisationCode(): Promise<string> {
+/** The code of a WeChat authorisation; '' when it was refused or failed. */
+export async function authorisationCode(): Promise<string> {
   try {
     const { code } = await wechatAuthorize()
     return typeof code === 'string' ? code : ''
