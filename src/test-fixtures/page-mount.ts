@@ -1,9 +1,11 @@
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { i18n } from '../i18n'
+import { changeLocale, i18n } from '../i18n'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '../platform/navigation'
-import { uiState } from '../platform/ui'
+import { hideToast, uiState } from '../platform/ui'
+import { freshPinia } from '../stores/testing'
+import { useNetworkStatusStore } from '../stores/modules/network-status'
 
 /** A page of the stack as a page component finds it, with no hooks registered yet. */
 export function fakePage(route: string, query: PageQuery = {}, style: Record<string, unknown> = {}): PageInstance {
@@ -26,3 +28,14 @@ export const settle = () => vi.advanceTimersByTimeAsync(0)
 
 /** The toast on screen now ('' when none). */
 export const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
+
+/** Each page test's start: fake timers, empty storage, fresh stores, online, in English, no toast or loading mask. */
+export function freshPageState(): void {
+  vi.useFakeTimers()
+  localStorage.clear()
+  freshPinia()
+  useNetworkStatusStore().onLineStatus = true
+  changeLocale('en')
+  hideToast()
+  uiState.loading.visible = false
+}

@@ -40,15 +40,13 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
 }))
 
 import { config } from '../../config'
-import { changeLocale } from '../../i18n'
 import { getAppVersion } from '../../platform/device'
 import type { PageInstance, PageQuery } from '../../platform/navigation'
 import { simSettings } from '../../platform/sim/sim-settings'
-import { hideToast, uiState } from '../../platform/ui'
-import { freshPinia } from '../../stores/testing'
+import { uiState } from '../../platform/ui'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
-import { fakePage, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import AboutPage from './index.vue'
 import AgreementPage from './agreement.vue'
 import PrivacyPage from './privacy.vue'
@@ -78,13 +76,7 @@ async function tapMenu(wrapper: VueWrapper, type: number): Promise<void> {
 const dialogShown = (wrapper: VueWrapper) => wrapper.find('[data-test="version-dialog"]').exists() && wrapper.get('[data-test="version-dialog"]').isVisible()
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  freshPinia()
-  useNetworkStatusStore().onLineStatus = true
-  changeLocale('en')
-  hideToast()
-  uiState.loading.visible = false
+  freshPageState()
   uiState.modal.visible = false
   uiState.modal.resolve = null
   simSettings.os = 'android'

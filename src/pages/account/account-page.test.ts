@@ -26,10 +26,8 @@ vi.mock('../../utils/platform', () => ({
 }))
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
-import { answerModal, hideToast, uiState } from '../../platform/ui'
+import { answerModal, uiState } from '../../platform/ui'
 import { simWechat } from '../../platform/wechat'
-import { changeLocale } from '../../i18n'
-import { freshPinia } from '../../stores/testing'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -38,7 +36,7 @@ import { useAiLanguageStore } from '../../stores/modules/ai-language'
 import { useAiMusicStore } from '../../stores/modules/ai-music'
 import { useHistoryChatStore } from '../../stores/modules/history-chat'
 import { useHeartbeatStore } from '../../stores/modules/heartbeat'
-import { fakePage, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { fakePage, freshPageState, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import AccountPage from './index.vue'
 
 const PHONE = '13912345678'
@@ -79,13 +77,7 @@ async function openDeletionForm(wrapper: VueWrapper): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  freshPinia()
-  useNetworkStatusStore().onLineStatus = true
-  changeLocale('en')
-  hideToast()
-  uiState.loading.visible = false
+  freshPageState()
   answerModal({ confirm: false, cancel: true })
   resetBackend()
   nav.reLaunch.mockClear()

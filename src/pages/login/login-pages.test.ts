@@ -28,15 +28,14 @@ vi.mock('../../utils/platform', () => ({
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import type { PageQuery } from '../../platform/navigation'
-import { hideToast, uiState } from '../../platform/ui'
+import { uiState } from '../../platform/ui'
 import { simWechat } from '../../platform/wechat'
 import { changeLocale } from '../../i18n'
 import { config } from '../../config'
-import { freshPinia } from '../../stores/testing'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useHeartbeatStore } from '../../stores/modules/heartbeat'
-import { fakePage, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import LoginPage from './index.vue'
 import BindPage from './newLoginWX.vue'
 
@@ -97,13 +96,7 @@ async function agree(wrapper: VueWrapper): Promise<void> {
 const codeButton = (wrapper: VueWrapper) => wrapper.get('[data-test="login-code-btn"]')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  freshPinia()
-  useNetworkStatusStore().onLineStatus = true
-  changeLocale('en')
-  hideToast()
-  uiState.loading.visible = false
+  freshPageState()
   resetBackend()
   nav.navigateTo.mockClear()
   nav.redirectTo.mockClear()

@@ -43,16 +43,15 @@ vi.mock('../../utils/platform', () => ({ isIos: false, isAndroid: true }))
 
 import { backend, clearBackend } from '../../test-fixtures/fake-backend'
 import type { PageInstance } from '../../platform/navigation'
-import { answerActionSheet, answerModal, hideToast, uiState } from '../../platform/ui'
+import { answerActionSheet, answerModal, uiState } from '../../platform/ui'
 import { appProcess } from '../../platform/device'
-import { changeLocale, i18n } from '../../i18n'
-import { freshPinia } from '../../stores/testing'
+import { i18n } from '../../i18n'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { staticImageUrl } from '../../utils/static-images'
 import { useProfileEditor } from '../../utils/profile/profile-editor'
 import type { ProvinceNode } from '../../utils/profile/region-tree'
-import { fakePage, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { fakePage, freshPageState, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import UserInfoPage from './index.vue'
 import UpdateAvatarPage from './updateAvatar/index.vue'
 
@@ -86,13 +85,7 @@ async function openPage(component: Component): Promise<VueWrapper> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  localStorage.clear()
-  freshPinia()
-  useNetworkStatusStore().onLineStatus = true
-  changeLocale('en')
-  hideToast()
-  uiState.loading.visible = false
+  freshPageState()
   answerModal({ confirm: false, cancel: true })
   answerActionSheet(null)
   resetBackend()
