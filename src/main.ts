@@ -12,11 +12,13 @@ import { installRequestInterceptor } from './utils/request'
 import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './utils/voice-assistant'
+import { installScheduleBroadcast } from './utils/schedule/broadcast'
 import { useNetworkStatusStore } from './stores/modules/network-status'
 import './styles.css'
 
 installRequestInterceptor()
 installVoiceAssistant()
+installScheduleBroadcast()
 
 const pinia = createPinia()
 installStorePersistence(pinia)

@@ -19,7 +19,8 @@ import { registerFirmware } from './firmware'
 import { registerRights } from './rights'
 import { registerMemberShop } from './member-shop'
 import { registerFeedback } from './feedback'
+import { registerSchedule } from './schedule'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule]

@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const calls: { url: string; data?: unknown }[] = []
+let listAnswer: () => Promise<unknown> = () => Promise.resolve({ code: 200, msg: '', data: [] })
+vi.mock('../request', () => ({
+  apiRequest: vi.fn((options: { url: string; data?: unknown }) => {
+    calls.push({ url: options.url, data: options.data })
+    if (options.url === '/api/v1/notice/list') return listAnswer()
+    if (options.url.includes('/1/notify')) return Promise.reject(new Error('offline'))
+    return Promise.resolve({ code: 200, msg: '', data: null })
+  }),
+}))
+const spoken: { options: { text: string; voiceTag?: string; filter?: boolean }; done: () => void; fail: () => void; client: { closeGracefully: ReturnType<typeof vi.fn> } }[] = []
+vi.mock('../speech/tts-client', () => ({
+  speakText: vi.fn((options: { text: string }, done: () => void, fail: () => void) => {
+    const client = { closeGracefully: vi.fn(() => Promise.resolve()) }
+    spoken.push({ options, done, fail, client })
+    return client
+  }),
+}))
+
+import { broadcastSchedules, currentScheduleSpeaker } from './broadcast'
+import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
+import { useAiRoleStore } from '../../stores/modules/ai-role'
+import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const records = [
+  { id: '1', msg: '9点开会' },
+  { id: '2', msg: 'Call Li' },
+]
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  calls.length = 0
+  spoken.length = 0
+  listAnswer = () => Promise.resolve({ code: 200, msg: '', data: records })
+})
+
+describe('the schedule read-out', () => {
+  it('reads the range\'s reminders joined by 。 in the role\'s voice, then marks each one', async () => {
+    useAiScheduleStore().setDateRange(4)
+    broadcastSchedules()
+    await flush()
+    expect(calls[0]).toEqual({ url: '/api/v1/notice/list', data: { dateRange: 4 } })
+    expect(spoken).toHaveLength(1)
+    expect(spoken[0].options).toEqual({ text: '9点开会。Call Li', voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false })
+    expect(useVoiceAssistantMsgStore().voiceMessage).toBe('voicePlayOpen')
+    expect(currentScheduleSpeaker()).toBe(spoken[0].client)
+
+    spoken[0].done()
+    await flush()
+    expect(useVoiceAssistantMsgStore().voiceMessage).toBe('voicePlayClose')
+    // The first mark fails; the second is still sent.
+    expect(calls.slice(1).map((c) => c.url)).toEqual(['/api/v1/notice/1/notify', '/api/v1/notice/2/notify'])
+    expect(spoken[0].client.closeGracefully).toHaveBeenCalledTimes(1)
+    expect(currentScheduleSpeaker()).toBeNull()
+  })
+
+  it('marks nothing when the speech fails', async () => {
+    broadcastSchedules()
+    await flush()
+    spoken[0].fail()
+    await flush()
+    expect(calls).toHaveLength(1)
+    expect(currentScheduleSpeaker()).toBeNull()
+  })
+
+  it.each([
+    ['switched off', () => useAiScheduleStore().setStatus(false), 0],
+    ['an empty list', () => (listAnswer = () => Promise.resolve({ code: 200, msg: '', data: [] })), 1],
+    ['no list', () => (listAnswer = () => Promise.resolve({ code: 200, msg: '', data: null })), 1],
+    ['a failed request', () => (listAnswer = () => Promise.reject(new Error('offline'))), 1],
+  ])('says nothing for %s', async (_name, arrange, requests) => {
+    arrange()
+    broadcastSchedules()
+    await flush()
+    expect(calls).toHaveLength(requests)
+    expect(spoken).toHaveLength(0)
+  })
+})

@@ -1,0 +1,52 @@
+// The read-out of pending schedule reminders at launch, in the chosen AI role's voice;
+// each reminder read is reported as announced so that it is not read again.
+import { registerScheduleBroadcast } from '../../app-root'
+import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
+import { useAiRoleStore } from '../../stores/modules/ai-role'
+import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
+import { speakText, type TtsClient } from '../speech/tts-client'
+import { listReminders, markNoticeNotified, type ReminderRecord } from './notice-api'
+
+let scheduleSpeaker: TtsClient | null = null
+
+/** The client of the read-out under way, if any (for tests and a stop). */
+export function currentScheduleSpeaker(): TtsClient | null {
+  return scheduleSpeaker
+}
+
+/** Starts the read-out and returns at once. */
+export function broadcastSchedules(): void {
+  void readPending().catch(() => undefined)
+}
+
+async function readPending(): Promise<void> {
+  const schedule = useAiScheduleStore()
+  if (!schedule.broadcastStatus) return
+  // A failed request has shown its own message; nothing more is done.
+  const body = await listReminders(schedule.dateRange)
+  const records = Array.isArray(body.data) ? body.data : []
+  if (!records.length) return
+  playScheduleBroadcast(records.map((r) => r.msg).join('。'), records)
+}
+
+export function playScheduleBroadcast(text: string, records: ReminderRecord[]): void {
+  const voice = useVoiceAssistantMsgStore()
+  voice.setVoiceMessage('voicePlayOpen')
+  const done = () => {
+    voice.setVoiceMessage('voicePlayClose')
+    for (const r of records) void markNoticeNotified(r.id).catch(() => undefined)
+    void speaker.closeGracefully()
+    if (scheduleSpeaker === speaker) scheduleSpeaker = null
+  }
+  // Nothing is marked: the reminders are read again at the next launch (speakText clears the word).
+  const failed = () => {
+    if (scheduleSpeaker === speaker) scheduleSpeaker = null
+  }
+  const speaker = speakText({ text, voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false }, done, failed)
+  scheduleSpeaker = speaker
+}
+
+/** Hands the read-out to the app root, which runs it once per launch with a user logged in. */
+export function installScheduleBroadcast(): void {
+  registerScheduleBroadcast(broadcastSchedules)
+}
