@@ -15,17 +15,10 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
 }))
 const glassesLink = vi.hoisted(() => ({ disconnect: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('../../utils/glasses-disconnect', () => ({ disconnectGlasses: glassesLink.disconnect }))
-const phoneOs = vi.hoisted(() => ({ ios: false }))
-vi.mock('../../utils/platform', () => ({
-  get isIos() {
-    return phoneOs.ios
-  },
-  get isAndroid() {
-    return !phoneOs.ios
-  },
-}))
+vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
+import { phoneOs } from '../../test-fixtures/phone-os'
 import { answerModal, uiState } from '../../platform/ui'
 import { simWechat } from '../../platform/wechat'
 import { useUserStore } from '../../stores/modules/user'

@@ -16,17 +16,10 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
   redirectTo: nav.redirectTo,
 }))
 
-const phoneOs = vi.hoisted(() => ({ ios: false }))
-vi.mock('../../utils/platform', () => ({
-  get isIos() {
-    return phoneOs.ios
-  },
-  get isAndroid() {
-    return !phoneOs.ios
-  },
-}))
+vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
+import { phoneOs } from '../../test-fixtures/phone-os'
 import type { PageQuery } from '../../platform/navigation'
 import { uiState } from '../../platform/ui'
 import { simWechat } from '../../platform/wechat'
