@@ -4,6 +4,7 @@ const scripts = [
   'make-avatar-pictures.mjs',
   'make-first-start-pictures.mjs',
   'make-glasses-set-icons.mjs',
+  'make-health-pictures.mjs',
   'make-home-pictures.mjs',
   'make-member-pictures.mjs',
   'make-my-pictures.mjs',

@@ -45,6 +45,11 @@ export function savedActivity(memberId: string, sn: string, date: string): Saved
   return healthyState().activity.get(recordKey(memberId, sn, date))
 }
 
+/** The member's activity records of one pair of glasses, in no particular order. */
+export function activityRecordsOf(memberId: string, sn: string): SavedActivity[] {
+  return [...healthyState().activity.entries()].filter(([key, r]) => r.deviceSn === sn && key === recordKey(memberId, sn, r.date)).map(([, r]) => r)
+}
+
 type Body = Record<string, unknown>
 
 /** Keeps a record of the member's glasses; a later one of the same day replaces it. */

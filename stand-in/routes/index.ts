@@ -5,6 +5,7 @@ import { registerAsr } from './asr'
 import { registerChatRoutes } from './chat'
 import { registerHealthy } from './healthy'
 import { registerHealthyHistory } from './healthy-history'
+import { registerHealthyQuery } from './healthy-query'
 import { registerAction } from './action'
 import { registerVersion } from './version'
 import { registerMember } from './member'
@@ -23,4 +24,4 @@ import { registerSchedule } from './schedule'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule]

@@ -121,6 +121,20 @@ export function imuGetSwitch(): Promise<PluginResult<number | null>> {
   return callPlugin<number | null>('imuGetSwitch', (cb) => getBleModule().imuGetSwitch(cb))
 }
 
+/** type 1 switches neck and motion detection on, 0 off. */
+export function imuSetSwitch(type: 0 | 1): Promise<PluginResult<unknown>> {
+  return callPlugin('imuSetSwitch', (cb) => getBleModule().imuSetSwitch({ type }, cb))
+}
+
+/** data: the head-down reminder interval in minutes. */
+export function imuGetHeadDownTime(): Promise<PluginResult<number | null>> {
+  return callPlugin<number | null>('imuGetHeadDownTime', (cb) => getBleModule().imuGetHeadDownTime(cb))
+}
+
+export function imuSetHeadDownTime(min: number): Promise<PluginResult<unknown>> {
+  return callPlugin('imuSetHeadDownTime', (cb) => getBleModule().imuSetHeadDownTime({ min }, cb))
+}
+
 export function imuGetTheDayFatigue(): Promise<ByteResult> {
   return callPlugin<ByteRecord | PluginFailureData | null>('imuGetTheDayFatigue', (cb) => getBleModule().imuGetTheDayFatigue(cb))
 }

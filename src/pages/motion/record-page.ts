@@ -1,0 +1,49 @@
+// The motion history: the daily records the backend holds for the bound glasses, 15 at a
+// time, with pull-down refresh.
+import { ref } from 'vue'
+import { useGlassesStore } from '../../stores/modules/glasses'
+import type { ActivityRecord } from '../../utils/glasses-records/day-records'
+import { getActivityPage } from '../../utils/health/health-api'
+import { createPagedList } from '../../utils/paged-list'
+
+export const RECORD_PAGE_SIZE = 15
+
+export function createRecordPage() {
+  const info = useGlassesStore().glassesInfo
+  // Read once: the list stays that of the glasses bound when the page opened.
+  const deviceId = info.deviceId
+  const deviceSn = info.sn
+  const refreshing = ref(false)
+
+  const records = createPagedList<ActivityRecord>(async (pageNum) => {
+    const body = await getActivityPage({ deviceSn, deviceId, pageSize: RECORD_PAGE_SIZE, pageNum })
+    return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
+  })
+  const canLoad = (): boolean => deviceId !== '' && deviceSn !== ''
+
+  async function load(): Promise<void> {
+    if (!canLoad()) return
+    await records.refresh()
+  }
+
+  async function reachBottom(): Promise<void> {
+    if (!canLoad()) return
+    await records.loadMore()
+  }
+
+  async function refresh(): Promise<void> {
+    if (refreshing.value) return
+    if (!canLoad()) {
+      refreshing.value = false
+      return
+    }
+    refreshing.value = true
+    try {
+      await records.refresh()
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  return { state: records.state, refreshing, load, reachBottom, refresh, clear: records.clear }
+}
