@@ -1,0 +1,154 @@
+// The neck-health home's work apart from its view: today's fatigue record live from the
+// glasses, or a past day's from the backend, and the menu to the assessment, the course
+// and the detection settings.
+import { computed, ref } from 'vue'
+import { t } from '../../i18n'
+import { navigateTo } from '../../platform/navigation'
+import { useFatigueStore } from '../../stores/modules/fatigue'
+import { useGlassesStore } from '../../stores/modules/glasses'
+import { localDateText, type FatigueRecord } from '../../utils/glasses-records/day-records'
+import { imuGetSwitch } from '../../utils/glasses'
+import { getLocaleInfo } from '../../utils/locale'
+import { toast } from '../../utils/toast'
+import { emptyFatigueRecord, fatigueSegments, fatigueTime, hasFields, noDataText, num, peakDotColour, peakTimeText, scoreColour } from '../../utils/health/figures'
+import { gateToastKey, glassesGate } from '../../utils/health/gates'
+import { getFatigueByDate, queryFailureText } from '../../utils/health/health-api'
+import { createLiveRecord } from '../../utils/health/live-record'
+
+/** The first day the date picker offers: 1 January 2025, local time. */
+export const FIRST_DAY = new Date(2025, 0, 1, 0, 0, 0, 0)
+
+export interface HealthMenuItem {
+  titleKey: string
+  tipKey: string
+  icon: string
+  url: string
+  /** Needs detection switched on. */
+  needsDetection: boolean
+}
+
+export const healthMenu: readonly HealthMenuItem[] = [
+  { titleKey: 'health.index.menu-list.item1.title', tipKey: 'health.index.menu-list.item1.tip', icon: '/static/images/newUI/menu/item-icon01.png', url: '/pages/health/estimate', needsDetection: true },
+  { titleKey: 'health.index.menu-list.item2.title', tipKey: 'health.index.menu-list.item2.tip', icon: '/static/images/newUI/menu/item-icon02.png', url: '/pages/health/curriculum', needsDetection: true },
+  { titleKey: 'health.index.menu-list.item3.title', tipKey: 'health.index.menu-list.item3.tip', icon: '/static/images/newUI/menu/item-icon03.png', url: '/pages/health/setUp', needsDetection: false },
+]
+
+/** A record as the backend or the glasses give it: any of its fields may be missing. */
+export type ShownFatigue = Partial<FatigueRecord>
+
+export function createHealthPage() {
+  const glasses = useGlassesStore()
+  const fatigue = useFatigueStore()
+
+  const chosenDate = ref(Date.now())
+  const lastDay = new Date(chosenDate.value)
+  const shown = ref<ShownFatigue>(emptyFatigueRecord())
+  const detectionOn = ref(false)
+  const pickerShown = ref(false)
+  const assessValue = ref(0)
+
+  const live = createLiveRecord<ShownFatigue>({
+    shown,
+    source: () => fatigue.dayHealthyData,
+    open: () => fatigue.openFatigue(),
+    stop: () => fatigue.stopFatigue(),
+  })
+
+  const dateText = computed(() => localDateText(new Date(chosenDate.value)))
+  const isTodayChosen = (): boolean => dateText.value === localDateText(new Date())
+  const segments = computed(() => fatigueSegments(shown.value))
+  const hasRecord = computed(() => hasFields(shown.value))
+  const wearTime = computed(() => num(shown.value.wearTime))
+  const tiredTime = computed(() => fatigueTime(shown.value))
+  const peakTime = computed(() => peakTimeText(shown.value))
+  const peakDot = computed(() => peakDotColour(shown.value))
+  const peakValue = computed(() => num(shown.value.maxTired))
+  const scoreColor = computed(() => scoreColour(assessValue.value))
+
+  async function onPageShow(): Promise<void> {
+    assessValue.value = fatigue.getAssessValue()
+    if (!glasses.glassesInfo.state) return
+    const result = await imuGetSwitch()
+    if (!result.success) return
+    detectionOn.value = result.data === 1
+    if (detectionOn.value && isTodayChosen()) live.start()
+  }
+
+  function onPageHide(): void {
+    live.stop()
+  }
+
+  async function queryFatigueByDate(): Promise<void> {
+    const info = glasses.glassesInfo
+    if (!info.state) {
+      toast(t('show-toast.glasses-state-off'))
+      return
+    }
+    if (!info.sn) {
+      toast(t('show-toast.glasses-state-err'))
+      return
+    }
+    const date = dateText.value
+    try {
+      const body = await getFatigueByDate(info.sn, date)
+      if (body.data && typeof body.data === 'object') {
+        shown.value = { ...body.data }
+      } else {
+        shown.value = emptyFatigueRecord()
+        toast(noDataText(getLocaleInfo().fullLocale, date))
+      }
+    } catch (err) {
+      toast(queryFailureText(err, getLocaleInfo().isZhHans))
+    }
+  }
+
+  /** The date picker's OK: today goes live, a past day is asked of the backend. */
+  async function confirmDate(picked: Date): Promise<void> {
+    chosenDate.value = picked.getTime()
+    pickerShown.value = false
+    if (isTodayChosen()) {
+      live.start()
+    } else {
+      live.stop()
+      await queryFatigueByDate()
+    }
+  }
+
+  function openHealthMenuItem(item: HealthMenuItem): void {
+    const gate = glassesGate(glasses.glassesInfo)
+    if (gate !== 'ok') {
+      toast(t(gateToastKey[gate]))
+      return
+    }
+    if (item.needsDetection && !detectionOn.value) {
+      toast(t('show-toast.health-index-msg2'))
+      return
+    }
+    // The assessment and course pages may not be there yet: their entry then does nothing.
+    navigateTo(item.url).catch((err: unknown) => console.warn(`${item.url} could not be opened`, err))
+  }
+
+  return {
+    chosenDate,
+    lastDay,
+    shown,
+    detectionOn,
+    pickerShown,
+    assessValue,
+    dateText,
+    segments,
+    hasRecord,
+    wearTime,
+    tiredTime,
+    peakTime,
+    peakDot,
+    peakValue,
+    scoreColor,
+    live,
+    onPageShow,
+    onPageHide,
+    confirmDate,
+    queryFatigueByDate,
+    openHealthMenuItem,
+  }
+}
