@@ -20,8 +20,9 @@ import { registerFirmware } from './firmware'
 import { registerRights } from './rights'
 import { registerMemberShop } from './member-shop'
 import { registerFeedback } from './feedback'
+import { registerMusic } from './music'
 import { registerSchedule } from './schedule'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule, registerMusic]
