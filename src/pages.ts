@@ -59,9 +59,9 @@ const routes: PageRoute[] = [
   page('pages/member/history', () => import('./pages/member/history.vue')),
   page('pages/member/details', () => import('./pages/member/details.vue')),
   page('pages/member/playSuccess', () => import('./pages/member/playSuccess.vue')),
-  page('pages/schedule/index', undefined, input),
-  page('pages/schedule/editPage'),
-  page('pages/schedule/setPage'),
+  page('pages/schedule/index', () => import('./pages/schedule/index.vue'), input),
+  page('pages/schedule/editPage', () => import('./pages/schedule/editPage.vue')),
+  page('pages/schedule/setPage', () => import('./pages/schedule/setPage.vue')),
 ]
 
 // Browser-test builds add a probe page; other builds leave it out entirely.

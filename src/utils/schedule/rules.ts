@@ -82,3 +82,6 @@ export function repeatDaysOf(ticked: string[], recurringType: number): { recurri
   if (days.length > 0) return { recurringDays: days.join(','), recurringType: 2 }
   return { recurringDays: '', recurringType }
 }
+
+/** The storage key under which the list hands the tapped item to the edit page. */
+export const HISTORY_ITEM_KEY = 'HistoryItem'

@@ -1,0 +1,295 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { Picker } from 'vant'
+
+vi.mock('../../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/http')>()),
+  request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
+}))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/navigation')>()),
+  navigateTo: nav.navigateTo,
+  navigateBack: nav.navigateBack,
+}))
+
+import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
+import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { answerModal, uiState } from '../../platform/ui'
+import { getItem, setItem } from '../../platform/storage'
+import { onAppEvent } from '../../utils/event-bus'
+import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
+import type { ScheduleNotice } from '../../utils/schedule/notice-api'
+import SchedulePage from './index.vue'
+import ScheduleEditPage from './editPage.vue'
+import ScheduleSettingsPage from './setPage.vue'
+
+const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data })
+const notice = (id: string, content: string, startTime = '2026-05-13 09:00'): ScheduleNotice => ({
+  noticeId: id, title: startTime, content, type: 'meeting', isRecurring: 0, recurringType: 1, recurringDays: '', startTime, endTime: '', state: 0, msg: '',
+})
+let notices: ScheduleNotice[]
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  freshPageState()
+  vi.setSystemTime(new Date(2026, 4, 13, 10, 0)) // a Wednesday
+  clearBackend()
+  nav.navigateTo.mockClear()
+  nav.navigateBack.mockClear()
+  notices = [notice('1', 'stand-up'), notice('2', 'review', '2026-05-13 15:00')]
+  backend.handlers.set('/api/v1/notice/by-date', () => ok(notices))
+  backend.handlers.set('/api/v1/notice/calendar/dates-with-events', () => ok(['2026-05-13', '2026-05-15']))
+  backend.handlers.set('/api/v1/notice/', (o) => {
+    notices = notices.filter((n) => !o.url.endsWith('/' + n.noticeId))
+    return ok(null)
+  })
+  backend.handlers.set('/api/v1/notice/parse', () => ok([]))
+  backend.handlers.set('/api/v1/notice/add', () => ok('9'))
+  backend.handlers.set('/api/v1/notice/update', () => ok(null))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+async function openList(): Promise<VueWrapper> {
+  wrapper = mountPage(SchedulePage, fakePage('pages/schedule/index'), true)
+  await settle()
+  return wrapper
+}
+const bodyOf = (path: string, i = 0) => callsTo(path)[i]?.data as Record<string, unknown>
+
+describe('the schedule list', () => {
+  it('loads today\'s items for all periods, marks the days with items, and reloads on a tab or day', async () => {
+    const w = await openList()
+    expect(bodyOf('/api/v1/notice/by-date')).toEqual({ date: '2026-05-13', period: 'all' })
+    expect(callsTo('/api/v1/notice/calendar/dates-with-events')[0].url).toContain('daysAhead=4')
+    expect(w.findAll('[data-test="schedule-row-content"]').map((r) => r.text())).toEqual(['stand-up', 'review'])
+    expect(w.find('[data-test="schedule-row-time"]').text()).toBe('2026-05-13 09:00')
+    expect(w.find('[data-test="schedule-list-end"]').exists()).toBe(true)
+    expect(w.findAll('[data-test="week-dot"]')).toHaveLength(2)
+    expect(w.find('[data-test="week-heading"]').text()).toBe('May 13th, 2026')
+    expect(w.find('[data-test="week-back-today"]').exists()).toBe(false)
+
+    await w.findAll('[data-test="schedule-period"]')[2].trigger('click')
+    await settle()
+    expect(bodyOf('/api/v1/notice/by-date', 1)).toEqual({ date: '2026-05-13', period: 'afternoon' })
+
+    notices = []
+    await w.find('[data-date="2026-05-15"]').trigger('click')
+    await settle()
+    expect(bodyOf('/api/v1/notice/by-date', 2)).toEqual({ date: '2026-05-15', period: 'afternoon' })
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(true)
+    expect(w.find('[data-test="week-back-today"]').exists()).toBe(true)
+    await w.find('[data-test="week-back-today"]').trigger('click')
+    await settle()
+    expect(bodyOf('/api/v1/notice/by-date', 3).date).toBe('2026-05-13')
+  })
+
+  it('fetches dots further ahead after swiping to the next week, and keeps "Today" shown', async () => {
+    const w = await openList()
+    const strip = w.find('[data-test="week-strip"]')
+    await strip.trigger('touchstart', { touches: [{ pageX: 300 }] })
+    await strip.trigger('touchend', { changedTouches: [{ pageX: 100 }] })
+    await vi.advanceTimersByTimeAsync(500)
+    const dots = callsTo('/api/v1/notice/calendar/dates-with-events')
+    expect(dots.map((c) => c.url.split('=')[1])).toEqual(['4', '11'])
+    expect(w.findAll('[data-test="week"]')).toHaveLength(4)
+    await w.findAll('[data-test="week"]')[2].find('[data-test="week-day"]').trigger('click')
+    await strip.trigger('touchstart', { touches: [{ pageX: 100 }] })
+    await strip.trigger('touchend', { changedTouches: [{ pageX: 300 }] })
+    expect(w.find('[data-test="week-back-today"]').exists()).toBe(true)
+  })
+
+  it('hands a tapped item to the edit page and reloads on "onChangeRefresh"', async () => {
+    const w = await openList()
+    await w.find('[data-test="schedule-row"]').trigger('click')
+    expect(getItem('HistoryItem')).toEqual({ info: notices[0] })
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/schedule/editPage')
+    const { emitAppEvent } = await import('../../utils/event-bus')
+    emitAppEvent('onChangeRefresh')
+    await settle()
+    expect(callsTo('/api/v1/notice/by-date')).toHaveLength(2)
+    w.unmount()
+    wrapper = null
+    emitAppEvent('onChangeRefresh')
+    await settle()
+    expect(callsTo('/api/v1/notice/by-date')).toHaveLength(2)
+  })
+
+  it('deletes an item after confirming and reloads the list', async () => {
+    const w = await openList()
+    await w.find('[data-test="schedule-row-delete"]').trigger('click')
+    expect(uiState.modal.options?.content).toBe('Delete this?')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(backend.calls.find((c) => c.method === 'DELETE')?.url).toMatch(/\/api\/v1\/notice\/1$/)
+    expect(shown()).toBe('Deleted')
+    expect(w.findAll('[data-test="schedule-row-content"]').map((r) => r.text())).toEqual(['review'])
+  })
+
+  it('shows an empty list after a failed load', async () => {
+    backend.handlers.set('/api/v1/notice/by-date', () => ({ code: 500, msg: 'down' }))
+    const w = await openList()
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(true)
+    expect(w.find('[data-test="schedule-loading"]').exists()).toBe(false)
+  })
+})
+
+describe('the AI popup', () => {
+  async function say(w: VueWrapper, text: string): Promise<void> {
+    await w.find('[data-test="schedule-add"]').trigger('click')
+    await settle()
+    const input = document.querySelector('[data-test="schedule-ai-input"]') as HTMLTextAreaElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('[data-test="schedule-ai-send"]') as HTMLButtonElement).click()
+    await settle()
+    await settle()
+  }
+  const rows = () => [...document.querySelectorAll('[data-test="schedule-ai-text"]')].map((e) => e.textContent)
+
+  it('fills the waiting row with the first proposal, adds a row for the second, and adds one on confirm', async () => {
+    backend.handlers.set('/api/v1/notice/parse', () => ok([notice('', 'stand-up', '2026-05-14 09:00'), { ...notice('', 'gym', '2026-05-14 18:00'), isRecurring: 1, recurringType: 2, recurringDays: '1,3,5' }]))
+    const w = await openList()
+    await say(w, 'meeting tomorrow at 9')
+    expect(bodyOf('/api/v1/notice/parse')).toEqual({ msg: 'meeting tomorrow at 9' })
+    expect(rows()).toEqual(['meeting tomorrow at 9', 'Time：2026-05-14 09:00\nContent：stand-up', 'Time：2026-05-14 18:00\nContent：gym\nRepeat：Every MON, WED, FRI'])
+    ;(document.querySelector('[data-test="schedule-ai-confirm"]') as HTMLButtonElement).click()
+    await settle()
+    expect(Object.keys(bodyOf('/api/v1/notice/add'))).toEqual(['content', 'msg', 'title', 'type', 'isRecurring', 'recurringType', 'recurringDays', 'startTime', 'endTime'])
+    expect(document.querySelectorAll('[data-test="schedule-ai-confirmed"]')).toHaveLength(1)
+    expect(callsTo('/api/v1/notice/by-date')).toHaveLength(2)
+  })
+
+  it('keeps "Confirm Add" after a failed add, and drops the waiting row of an unrecognised text', async () => {
+    backend.handlers.set('/api/v1/notice/parse', () => ok([notice('', 'x')]))
+    backend.handlers.set('/api/v1/notice/add', () => ({ code: 500, msg: '' }))
+    const w = await openList()
+    await say(w, 'x at 9')
+    ;(document.querySelector('[data-test="schedule-ai-confirm"]') as HTMLButtonElement).click()
+    await settle()
+    expect(document.querySelectorAll('[data-test="schedule-ai-confirm"]')).toHaveLength(1)
+
+    backend.handlers.set('/api/v1/notice/parse', () => ok([]))
+    await vi.advanceTimersByTimeAsync(3000)
+    await say(w, 'buy milk')
+    expect(rows().slice(-1)).toEqual(['buy milk'])
+    expect(document.querySelector('[data-test="schedule-ai-waiting"]')).toBeNull()
+    expect(shown()).toBe('Not recognized, retry')
+  })
+
+  it('asks for content when the typed text is blank', async () => {
+    const w = await openList()
+    await say(w, '   ')
+    expect(shown()).toBe('Enter content')
+    expect(callsTo('/api/v1/notice/parse')).toHaveLength(0)
+  })
+})
+
+describe('the edit page', () => {
+  async function openEdit(stored: unknown): Promise<VueWrapper> {
+    if (stored !== undefined) setItem('HistoryItem', stored)
+    const page = fakePage('pages/schedule/editPage')
+    wrapper = mountPage(ScheduleEditPage, page, true)
+    loadAndShow(page)
+    await settle()
+    return wrapper
+  }
+  const form = (w: VueWrapper) => (w.vm as unknown as { form: ScheduleNotice }).form
+
+  it('saves the handed-over item, then tells the list and goes back a second later', async () => {
+    const w = await openEdit({ info: notice('7', 'stand-up') })
+    const refreshed = vi.fn()
+    const off = onAppEvent('onChangeRefresh', refreshed)
+    expect(w.find('[data-test="page-header-title"]').text()).toBe('Edit Schedule')
+    expect(w.find('[data-test="schedule-edit-type-name"]').text()).toBe('Meeting')
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(bodyOf('/api/v1/notice/update')).toEqual({ id: '7', content: 'stand-up', title: '2026-05-13 09:00', type: 'meeting', isRecurring: 0, recurringType: 1, startTime: '2026-05-13 09:00' })
+    expect(shown()).toBe('Updated')
+    expect(refreshed).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(refreshed).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    off()
+  })
+
+  it('stays with the form on a failed save', async () => {
+    backend.handlers.set('/api/v1/notice/update', () => ({ code: 500, msg: '' }))
+    const w = await openEdit({ info: notice('7', 'a') })
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(uiState.loading.visible).toBe(false)
+  })
+
+  it.each([
+    [['3'], '3', 2, 'Every WED'],
+    [['1', '2', '3', '4', '5', '6', '7'], '1,2,3,4,5,6,7', 1, 'Daily'],
+    [[], '', 1, 'Select'],
+  ])('ticking %j in the weekday popup of a daily item gives %s', async (ticks, days, type, text) => {
+    const w = await openEdit({ info: { ...notice('7', 'a'), isRecurring: 1, recurringType: 1, recurringDays: '1,2,3,4,5,6,7' } })
+    await w.find('[data-test="schedule-edit-repeat-days"]').trigger('click')
+    const vm = w.vm as unknown as { ticked: string[]; confirmRepeatDays(): void }
+    expect(vm.ticked).toHaveLength(7)
+    vm.ticked = ticks
+    vm.confirmRepeatDays()
+    await settle()
+    expect(form(w)).toMatchObject({ recurringDays: days, recurringType: type })
+    expect(w.find('[data-test="schedule-edit-repeat-text"]').text()).toBe(text)
+  })
+
+  it('keeps the end time at or after the start, and the start at or after now', async () => {
+    const w = await openEdit(undefined)
+    expect(form(w)).toMatchObject({ title: '', isRecurring: 0, recurringType: 1, recurringDays: '1,2,3,4,5,6,7' })
+    const vm = w.vm as unknown as { openTimePicker(w: 'start' | 'end'): void; confirmTimePicker(): void; pickerMin: number }
+    vm.openTimePicker('start')
+    expect(vm.pickerMin).toBe(Date.now())
+    vm.confirmTimePicker()
+    expect(form(w).startTime).toBe('2026-05-13 10:00')
+    form(w).startTime = '2026-06-01 08:30'
+    vm.openTimePicker('end')
+    expect(vm.pickerMin).toBe(new Date(2026, 5, 1, 8, 30).getTime())
+    vm.confirmTimePicker()
+    expect(form(w).endTime).toBe('2026-06-01 08:30')
+  })
+})
+
+describe('the reminder settings', () => {
+  it('switches the read-out only after confirming, and hides the range while off', async () => {
+    const page = fakePage('pages/schedule/setPage')
+    const w = (wrapper = mountPage(ScheduleSettingsPage, page, true))
+    const store = useAiScheduleStore()
+    expect(w.find('[data-test="schedule-set-range-name"]').text()).toBe('Today')
+    await w.find('[data-test="schedule-set-switch"]').trigger('click')
+    expect(uiState.modal.options).toMatchObject({ title: '提示', content: 'Disable reminder?' })
+    answerModal({ confirm: false, cancel: true })
+    await settle()
+    expect(store.broadcastStatus).toBe(true)
+    await w.find('[data-test="schedule-set-switch"]').trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(store.broadcastStatus).toBe(false)
+    expect(shown()).toBe('Saved')
+    expect(w.find('[data-test="schedule-set-range"]').exists()).toBe(false)
+  })
+
+  it('stores a picked range, 0 included', async () => {
+    const store = useAiScheduleStore()
+    store.setDateRange(4)
+    const w = (wrapper = mountPage(ScheduleSettingsPage, fakePage('pages/schedule/setPage'), true))
+    expect(w.find('[data-test="schedule-set-range-name"]').text()).toBe('Next 5 Days')
+    await w.find('[data-test="schedule-set-range"]').trigger('click')
+    await settle()
+    const picker = w.findComponent(Picker)
+    expect(picker.props('modelValue')).toEqual([4])
+    picker.vm.$emit('confirm', { selectedValues: [0] })
+    await settle()
+    expect(store.dateRange).toBe(0)
+    expect(w.find('[data-test="schedule-set-range-name"]').text()).toBe('Today')
+  })
+})
