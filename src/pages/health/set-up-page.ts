@@ -93,8 +93,8 @@ export function createSetUpPage() {
     pickerShown.value = false
     const result = await imuSetHeadDownTime(minutes)
     const msg = typeof result.msg === 'string' ? result.msg : ''
-    if (getLocaleInfo().isZhHans) toast(msg)
-    else toast(t(result.success ? 'show-toast.health-set-up-msg-success' : 'show-toast.health-set-up-msg-fail'))
+    // zh-Hans users read the glasses' own message; without one they get the fixed text.
+    toast(getLocaleInfo().isZhHans && msg ? msg : t(result.success ? 'show-toast.health-set-up-msg-success' : 'show-toast.health-set-up-msg-fail'))
     if (result.success) headDownMinutes.value = minutes
   }
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import MotionPage from './index.vue'
 import RecordPage from './record.vue'
+import { PullRefresh as VanPullRefresh } from 'vant'
 import { changeLocale, i18n } from '../../i18n'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { simGlasses } from '../../platform/sim/glasses/model'
@@ -209,5 +210,27 @@ describe('the motion records page', () => {
     const second = mountPage(RecordPage, 'pages/motion/record')
     await second.run('load')
     expect(mocks.getActivityPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('a pull-down refresh starts over from page 1 with the list emptied', async () => {
+    await boundSimGlasses({ deviceId: DEVICE_ID, state: false })
+    mocks.getActivityPage.mockResolvedValueOnce({ code: 200, msg: '', rows: rows(1, 15), total: 15 })
+    const { wrapper, run } = mountPage(RecordPage, 'pages/motion/record')
+    await run('load')
+    expect(wrapper.find('[data-test="motion-record-end"]').exists()).toBe(true)
+    let answer: (v: unknown) => void = () => undefined
+    mocks.getActivityPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const pull = wrapper.findComponent(VanPullRefresh)
+    pull.vm.$emit('refresh')
+    pull.vm.$emit('refresh')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mocks.getActivityPage).toHaveBeenCalledTimes(2)
+    // The emptied list gives way to the loading indicator until page 1 is back.
+    expect(wrapper.find('[data-test="motion-record-loading"]').exists()).toBe(true)
+    answer({ code: 200, msg: '', rows: rows(10, 3), total: 3 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(mocks.getActivityPage).toHaveBeenLastCalledWith({ deviceSn: simGlasses.sn, deviceId: DEVICE_ID, pageSize: 15, pageNum: 1 })
+    expect(wrapper.findAll('[data-test="motion-record-date"]').map((d) => d.text())).toEqual(['2025-02-10', '2025-02-11', '2025-02-12'])
+    expect(wrapper.findComponent(VanPullRefresh).props('modelValue')).toBe(false)
   })
 })
