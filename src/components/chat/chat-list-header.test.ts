@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import ChatMessageList from './ChatMessageList.vue'
+import ChatHeader from './ChatHeader.vue'
+import { i18n } from '../../i18n'
+import { freshPageState, settle, shown } from '../../test-fixtures/page-mount'
+import { useAiRoleStore } from '../../stores/modules/ai-role'
+import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
+import type { ChatMessage } from '../../utils/chat/types'
+
+const mocks = vi.hoisted(() => ({ speak: vi.fn(), stop: vi.fn(), clipboard: vi.fn() }))
+vi.mock(import('../../utils/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
+vi.mock(import('../../utils/audio-prompts/clips'), async (original) => ({ ...(await original()), stopVoicePlayback: mocks.stop }))
+vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setClipboardData: mocks.clipboard }))
+
+const ME = '42'
+const answer = (text: string): ChatMessage => ({ senderId: 'system', type: 'text', state: false, timestamp: 1_800_000_000, payload: { reasoningText: '', text } })
+
+let wrapper: VueWrapper | null = null
+const originalScrollIntoView = Element.prototype.scrollIntoView
+type ListApi = { scrollToBottom(): void; openAudioPlay(text: string, index: number): void }
+
+function mountList(messages: ChatMessage[], chatType: 'chat' | 'deepseek' = 'chat'): VueWrapper {
+  wrapper = mount(ChatMessageList, { props: { messages, currentUserId: ME, chatType }, global: { plugins: [i18n] }, attachTo: document.body })
+  return wrapper
+}
+
+beforeEach(() => {
+  freshPageState()
+  mocks.speak.mockReset().mockReturnValue({})
+  mocks.stop.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
+  mocks.clipboard.mockReset().mockResolvedValue(undefined)
+})
+afterEach(() => {
+  Element.prototype.scrollIntoView = originalScrollIntoView
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+describe('message list', () => {
+  it('scrolls once for two requests 100 ms apart', async () => {
+    const scroll = vi.fn()
+    Element.prototype.scrollIntoView = scroll
+    const w = mountList([answer('a')])
+    const api = w.vm as unknown as ListApi
+    api.scrollToBottom()
+    await vi.advanceTimersByTimeAsync(100)
+    api.scrollToBottom()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(scroll).toHaveBeenCalledTimes(1)
+  })
+
+  it('offers the back-to-bottom button while the user is scrolled up, and stops following', async () => {
+    const scroll = vi.fn()
+    Element.prototype.scrollIntoView = scroll
+    const w = mountList([answer('a')])
+    const el = w.find('[data-test="message-viewport"]').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    el.scrollTop = 100
+    await w.find('[data-test="message-viewport"]').trigger('scroll')
+    expect(w.find('[data-test="to-bottom"]').exists()).toBe(true)
+    ;(w.vm as unknown as ListApi).scrollToBottom()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(scroll).not.toHaveBeenCalled()
+    await w.find('[data-test="to-bottom"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(scroll).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test="to-bottom"]').exists()).toBe(false)
+  })
+
+  it('speaks with the role voice, refuses a second request and stops', async () => {
+    const w = mountList([answer('one'), answer('two')])
+    await w.find('[data-test="message-0"] [data-test="action-speak"]').trigger('click')
+    expect(mocks.speak).toHaveBeenCalledWith({ text: 'one', voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: true }, expect.any(Function), expect.any(Function))
+    expect(w.find('[data-test="action-regenerate"]').exists()).toBe(false)
+    ;(w.vm as unknown as ListApi).openAudioPlay('two', 1)
+    expect(shown()).toBe('Already playing')
+    await w.find('[data-test="message-0"] [data-test="action-stop"]').trigger('click')
+    expect(mocks.stop).toHaveBeenCalled()
+    expect(w.findAll('[data-test="action-regenerate"]')).toHaveLength(2)
+  })
+
+  it('refuses to speak while the voice assistant plays', async () => {
+    const w = mountList([answer('one')])
+    useVoiceAssistantMsgStore().setVoiceMessage('voicePlayOpen')
+    await w.find('[data-test="action-speak"]').trigger('click')
+    expect(shown()).toBe('Already playing')
+    expect(mocks.speak).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, 'Copied'],
+    [false, 'Copy failed'],
+  ])('copies the answer (clipboard works: %s)', async (works, text) => {
+    if (!works) mocks.clipboard.mockRejectedValue(new Error('no clipboard'))
+    const w = mountList([answer('copy me')])
+    await w.find('[data-test="action-copy"]').trigger('click')
+    await settle()
+    expect(mocks.clipboard).toHaveBeenCalledWith('copy me')
+    expect(shown()).toBe(text)
+  })
+
+  it('shows no Speak in the reasoning-model chat', () => {
+    const w = mountList([answer('x')], 'deepseek')
+    expect(w.find('[data-test="action-speak"]').exists()).toBe(false)
+    expect(w.find('[data-test="action-regenerate"]').exists()).toBe(true)
+  })
+})
+
+describe('header and role picker', () => {
+  it('keeps the current role when confirmed untouched and stores a picked one', async () => {
+    useAiRoleStore().setAiRoleInfo('10002')
+    wrapper = mount(ChatHeader, { global: { plugins: [i18n] }, attachTo: document.body })
+    await wrapper.find('[data-test="chat-role"]').trigger('click')
+    await settle()
+    const q = (sel: string) => document.body.querySelector(sel) as HTMLElement
+    q('[data-test="role-confirm"]').click()
+    await settle()
+    expect(useAiRoleStore().currentTimbreId).toBe('10002')
+    await wrapper.find('[data-test="chat-role"]').trigger('click')
+    await settle()
+    q('[data-test="role-10005"]').click()
+    await settle()
+    q('[data-test="role-confirm"]').click()
+    await settle()
+    expect(useAiRoleStore().currentTimbreId).toBe('10005')
+    expect(wrapper.text()).toContain(useAiRoleStore().aiRoleInfo.timbreName)
+  })
+
+  it('flips auto play and announces it', async () => {
+    wrapper = mount(ChatHeader, { global: { plugins: [i18n] } })
+    await wrapper.find('[data-test="speaker-on"]').trigger('click')
+    expect(wrapper.emitted('audioPlayState')).toEqual([[false]])
+    await wrapper.find('[data-test="chat-more"]').trigger('click')
+    expect(wrapper.emitted('rightMore')).toEqual([[true]])
+  })
+})
