@@ -227,6 +227,21 @@ describe('AI chat page', () => {
     expect(storedChats().map((s) => `${s.time}-${s.sessionId}`)).toEqual([`${today - 86400}-1`, `${today}-2`])
   })
 
+  it('ends a running reply when a new conversation is started, so it neither fills nor stores the new one', async () => {
+    const w = await open()
+    await sendTyped(w, 'Long question')
+    const running = lastCall()
+    await w.find('[data-test="chat-more"]').trigger('click')
+    await settle()
+    ;(document.body.querySelector('[data-test="history-new"]') as HTMLElement).click()
+    await settle()
+    running.send({ code: 200, data: { content: 'late', finished: true } })
+    await vi.advanceTimersByTimeAsync(TYPING_INTERVAL_MS * 5)
+    expect(w.find('[data-test="chat-empty"]').exists()).toBe(true)
+    expect(w.find('[data-test="chat-send"]').attributes('disabled')).toBeUndefined()
+    expect(storedChats().map((s) => s.message.map((m) => m.payload.text))).toEqual([['Long question']])
+  })
+
   it('stops speaking when auto play is turned off in the header', async () => {
     const w = await open()
     await sendTyped(w, 'Q')

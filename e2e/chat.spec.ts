@@ -1,0 +1,60 @@
+import { test, expect } from '@playwright/test'
+import { loginAndSeed, resetStandIn, standInRequests, STAND_IN } from './helpers'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const SEED = { locale: 'en', online: true, sim: { os: 'android', panel: true } } as const
+
+test('AI chat: a typed question is answered as it streams, kept for the day, and a failed answer gives way to the question', async ({ page }) => {
+  await loginAndSeed(page, SEED)
+  await page.goto('/#/pages/chatAi/index')
+  await expect(page.getByTestId('chat-empty')).toBeVisible()
+
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('chat-textarea').fill('What is 6*7')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('chat-send')).toBeDisabled()
+  const answer = page.getByTestId('message-1').getByTestId('message-text')
+  await expect(answer).toHaveText('The result is 42.', { timeout: 15000 })
+  await expect(page.getByTestId('chat-send')).toBeEnabled()
+  const [sent] = await standInRequests('/api/v1/ai/chat')
+  expect(sent).toMatchObject({ authorized: true, body: { model: '', stream: true, networking: true, thinking: false, messages: [{ role: 'user', content: 'What is 6*7' }] } })
+
+  // The conversation of the day is there again after a restart.
+  await page.reload()
+  await expect(page.getByTestId('message-1').getByTestId('message-text')).toHaveText('The result is 42.')
+
+  // A failure record: the toast, the pending reply removed, the question kept.
+  await fetch(`${STAND_IN}/__control/chat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'fail', msg: 'busy', times: 1 }) })
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('chat-textarea').fill('hello')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('toast')).toHaveText('Failed to parse SSE data')
+  await expect(page.getByTestId('message-2').getByTestId('message-text')).toHaveText('hello')
+  await expect(page.getByTestId('message-3')).toHaveCount(0)
+  await expect(page.getByTestId('chat-send')).toBeEnabled()
+
+  // The drawer lists today's conversation and starts a new one.
+  await page.getByTestId('chat-more').click()
+  await expect(page.getByTestId('history-drawer')).toContainText('Today')
+  await expect(page.getByTestId('history-title')).toHaveText(['What is 6*7'])
+  await page.getByTestId('history-new').click()
+  await expect(page.getByTestId('chat-empty')).toBeVisible()
+})
+
+test('reasoning-model chat: its own endpoint, reasoning shown above the answer, web search off when toggled', async ({ page }) => {
+  await loginAndSeed(page, SEED)
+  await page.goto('/#/pages/deepSeek/index')
+  await expect(page.getByTestId('chat-empty')).toContainText("I'm DeepSeek")
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('option-search').click()
+  await page.getByTestId('chat-textarea').fill('What is 2+3')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('reasoning-1')).toContainText('Thinking Process:', { timeout: 15000 })
+  await expect(page.getByTestId('message-1').getByTestId('message-text')).toHaveText('The result is 5.', { timeout: 20000 })
+  const [sent] = await standInRequests('/api/v1/ai/deepseek')
+  expect(sent).toMatchObject({ authorized: true, body: { networking: false } })
+  await expect(page.getByTestId('action-speak')).toHaveCount(0)
+})
