@@ -2,6 +2,7 @@
 // other. Run: node scripts/make-pictures.mjs
 const scripts = [
   'make-avatar-pictures.mjs',
+  'make-chat-pictures.mjs',
   'make-first-start-pictures.mjs',
   'make-glasses-set-icons.mjs',
   'make-health-pictures.mjs',

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { formatMessageTime, messageTimeLabel } from './message-time'
 import { groupHistory } from './history-groups'
 import { renderMarkdown } from './markdown'
+import { shippedImagePaths } from '../static-images'
+import { listAiRoles } from '../../stores/modules/ai-role'
 import type { ChatMessage, ChatSession } from './types'
 
 const msg = (timestamp: number): ChatMessage => ({ senderId: 'system', type: 'text', state: false, timestamp, payload: { reasoningText: '', text: 'x' } })
@@ -57,5 +59,13 @@ describe('markdown answers', () => {
   })
   it('highlights a known language', () => {
     expect(renderMarkdown('```json\n{"a": 1}\n```')).toContain('hljs-attr')
+  })
+})
+
+describe('chat pictures', () => {
+  it('ships every role avatar, the reasoning-model mark and the option icons', () => {
+    const paths = shippedImagePaths()
+    const wanted = [...listAiRoles().map((r) => `/static/avatar/${r.icon}`), '/static/avatar/my-male.jpg', '/static/svg/deepseek.svg', '/static/svg/deepThinking.svg', '/static/svg/onlineSearch.svg']
+    expect(wanted.filter((p) => !paths.includes(p))).toEqual([])
   })
 })
