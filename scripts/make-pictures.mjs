@@ -8,6 +8,7 @@ const scripts = [
   'make-health-pictures.mjs',
   'make-home-pictures.mjs',
   'make-member-pictures.mjs',
+  'make-music-pictures.mjs',
   'make-my-pictures.mjs',
   'make-pairing-pictures.mjs',
   'make-products-pictures.mjs',

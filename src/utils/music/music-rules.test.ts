@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lyricSectionTags, lyricsLabelsToTags, lyricsTagsToLabels } from './lyrics'
+import { shippedImagePaths } from '../static-images'
+import { musicBanner, musicCover } from './player-rules'
 import { codesToNames, collapseLineBreaks, formatPlayTime, musicStateTag, musicTypeTag, valueToCodes } from './player-rules'
 import { musicPresets, sampleLyrics, titleCase } from './presets'
 import { bgmFormError, choiceText, emptyBgmForm, emptySongForm, pickIndex, songFormError, toggleCode } from './creation-rules'
@@ -148,5 +150,14 @@ describe('creation rules', () => {
     }
     const random = vi.fn().mockReturnValueOnce(0.1).mockReturnValueOnce(0.1).mockReturnValueOnce(0.5)
     expect(pickIndex(5, 0, random)).toBe(2)
+  })
+})
+
+describe('music pictures', () => {
+  it('every picture the music pages name is shipped', () => {
+    const names = [...locales.map((l) => musicBanner(l)), musicCover(1), musicCover(2)].concat(
+      ['icon-song.png', 'icon-bgm.png', 'music-cover.png', 'music-play.jpg', 'music-pin.png'].map((f) => `/static/images/music/${f}`),
+    )
+    expect(names.filter((n) => !shippedImagePaths().includes(n))).toEqual([])
   })
 })
