@@ -83,6 +83,7 @@ describe('the music history', () => {
     expect(wrapper.find('[data-test="music-list-end"]').text()).toBe('No more data~')
     expect(wrapper.get('[data-test="music-row-state"]').text()).toBe('Success')
     expect(wrapper.get('[data-test="music-row-type"]').text()).toBe('Song')
+    expect(wrapper.find('[data-test="page-header-back"]').exists()).toBe(true)
   })
 
   it.each([
