@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { loginAndSeed, resetStandIn, standInRequests, STAND_IN } from './helpers'
+import { bindGlasses, loginAndSeed, resetStandIn, seedStorage, sim, standInLogin, standInRequests, STAND_IN } from './helpers'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -57,4 +57,39 @@ test('reasoning-model chat: its own endpoint, reasoning shown above the answer, 
   const [sent] = await standInRequests('/api/v1/ai/deepseek')
   expect(sent).toMatchObject({ authorized: true, body: { networking: false } })
   await expect(page.getByTestId('action-speak')).toHaveCount(0)
+})
+
+test('AI chat: holding the talk button records through the linked glasses\' microphone, and the recognised question is sent on release', async ({ page }) => {
+  const login = await standInLogin()
+  await bindGlasses(login.token)
+  const credential = (await (
+    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })
+  ).json()) as { data: { appId: string; jwtToken: string } }
+  await seedStorage(page, {
+    ...SEED,
+    privacyPrompt: true,
+    appPrivacyAgreed: true,
+    login,
+    glasses: true,
+    extra: { 'secret:GetPermission': { WsInfo: { appId: credential.data.appId, jwtToken: 'Jwt;' + credential.data.jwtToken } } },
+  })
+  await fetch(`${STAND_IN}/__control/asr`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ heard: 'What is 2+3' }) })
+  await page.goto('/#/pages/test/glasses-link')
+  await page.getByTestId('link-reconnect').click()
+  await expect(page.getByTestId('link-state')).toHaveText('connected', { timeout: 15000 })
+  await sim(page, (s) => s.navigation.navigateTo('/pages/chatAi/index'))
+  await expect(page.getByTestId('talk-label')).toHaveText('Hold to talk')
+
+  await page.getByTestId('talk-button').hover()
+  await page.mouse.down()
+  await expect(page.getByTestId('record-tips')).toContainText('Release to send, swipe up to cancel')
+  await expect.poll(() => sim(page, (s) => s.glasses.state.recording as boolean)).toBe(true)
+  await page.waitForTimeout(1500)
+  await page.mouse.up()
+  await expect(page.getByTestId('record-tips')).toHaveCount(0)
+
+  await expect(page.getByTestId('message-0').getByTestId('message-text')).toHaveText('What is 2+3', { timeout: 15000 })
+  await expect(page.getByTestId('message-1').getByTestId('message-text')).toHaveText('The result is 5.', { timeout: 15000 })
+  const calls = await sim(page, (s) => s.glasses.calls('startRecordPcm').map((c: { options: { micType: number } }) => c.options.micType))
+  expect(calls).toEqual([1])
 })
