@@ -12,8 +12,9 @@ test('schedule: a sentence becomes a proposal that is added, edited and deleted'
   await expect(page.getByTestId('empty-state')).toBeVisible()
 
   await page.getByTestId('schedule-add').click()
-  await page.getByTestId('schedule-ai-input').fill('call the client today at 11:59 pm')
-  await page.getByTestId('schedule-ai-send').click()
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('chat-textarea').fill('call the client today at 11:59 pm')
+  await page.getByTestId('chat-send').click()
   await expect(page.getByTestId('schedule-ai-text').nth(1)).toContainText('Content：call the client')
   await page.getByTestId('schedule-ai-confirm').click()
   await expect(page.getByTestId('schedule-ai-confirmed')).toBeVisible()

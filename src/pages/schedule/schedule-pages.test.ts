@@ -142,10 +142,12 @@ describe('the AI popup', () => {
   async function say(w: VueWrapper, text: string): Promise<void> {
     await w.find('[data-test="schedule-add"]').trigger('click')
     await settle()
-    const input = document.querySelector('[data-test="schedule-ai-input"]') as HTMLTextAreaElement
+    ;(document.querySelector('[data-test="keyboard-toggle"]') as HTMLElement | null)?.click()
+    await settle()
+    const input = document.querySelector('[data-test="chat-textarea"]') as HTMLTextAreaElement
     input.value = text
     input.dispatchEvent(new Event('input'))
-    ;(document.querySelector('[data-test="schedule-ai-send"]') as HTMLButtonElement).click()
+    ;(document.querySelector('[data-test="chat-send"]') as HTMLButtonElement).click()
     await settle()
     await settle()
   }
