@@ -6,14 +6,12 @@ import { t } from '../../i18n'
 import { navigateTo } from '../../platform/navigation'
 import { useFatigueStore } from '../../stores/modules/fatigue'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import { localDateText, type FatigueRecord } from '../../utils/glasses-records/day-records'
-import { imuGetSwitch } from '../../utils/glasses'
-import { getLocaleInfo } from '../../utils/locale'
+import type { FatigueRecord } from '../../utils/glasses-records/day-records'
 import { toast } from '../../utils/toast'
-import { emptyFatigueRecord, fatigueSegments, fatigueTime, hasFields, noDataText, num, peakDotColour, peakTimeText, scoreColour } from '../../utils/health/figures'
+import { emptyFatigueRecord, fatigueSegments, fatigueTime, hasFields, num, peakDotColour, peakTimeText, scoreColour } from '../../utils/health/figures'
 import { gateToastKey, glassesGate } from '../../utils/health/gates'
-import { getFatigueByDate, queryFailureText } from '../../utils/health/health-api'
-import { createLiveRecord } from '../../utils/health/live-record'
+import { getFatigueByDate } from '../../utils/health/health-api'
+import { createDayRecordView } from './day-record-view'
 
 /** The first day the date picker offers: 1 January 2025, local time. */
 export const FIRST_DAY = new Date(2025, 0, 1, 0, 0, 0, 0)
@@ -39,23 +37,17 @@ export type ShownFatigue = Partial<FatigueRecord>
 export function createHealthPage() {
   const glasses = useGlassesStore()
   const fatigue = useFatigueStore()
-
-  const chosenDate = ref(Date.now())
-  const lastDay = new Date(chosenDate.value)
-  const shown = ref<ShownFatigue>(emptyFatigueRecord())
-  const detectionOn = ref(false)
-  const pickerShown = ref(false)
   const assessValue = ref(0)
 
-  const live = createLiveRecord<ShownFatigue>({
-    shown,
+  const view = createDayRecordView<ShownFatigue>({
     source: () => fatigue.dayHealthyData,
     open: () => fatigue.openFatigue(),
     stop: () => fatigue.stopFatigue(),
+    empty: () => emptyFatigueRecord(),
+    query: getFatigueByDate,
   })
+  const { shown, detectionOn } = view
 
-  const dateText = computed(() => localDateText(new Date(chosenDate.value)))
-  const isTodayChosen = (): boolean => dateText.value === localDateText(new Date())
   const segments = computed(() => fatigueSegments(shown.value))
   const hasRecord = computed(() => hasFields(shown.value))
   const wearTime = computed(() => num(shown.value.wearTime))
@@ -67,51 +59,7 @@ export function createHealthPage() {
 
   async function onPageShow(): Promise<void> {
     assessValue.value = fatigue.getAssessValue()
-    if (!glasses.glassesInfo.state) return
-    const result = await imuGetSwitch()
-    if (!result.success) return
-    detectionOn.value = result.data === 1
-    if (detectionOn.value && isTodayChosen()) live.start()
-  }
-
-  function onPageHide(): void {
-    live.stop()
-  }
-
-  async function queryFatigueByDate(): Promise<void> {
-    const info = glasses.glassesInfo
-    if (!info.state) {
-      toast(t('show-toast.glasses-state-off'))
-      return
-    }
-    if (!info.sn) {
-      toast(t('show-toast.glasses-state-err'))
-      return
-    }
-    const date = dateText.value
-    try {
-      const body = await getFatigueByDate(info.sn, date)
-      if (body.data && typeof body.data === 'object') {
-        shown.value = { ...body.data }
-      } else {
-        shown.value = emptyFatigueRecord()
-        toast(noDataText(getLocaleInfo().fullLocale, date))
-      }
-    } catch (err) {
-      toast(queryFailureText(err, getLocaleInfo().isZhHans))
-    }
-  }
-
-  /** The date picker's OK: today goes live, a past day is asked of the backend. */
-  async function confirmDate(picked: Date): Promise<void> {
-    chosenDate.value = picked.getTime()
-    pickerShown.value = false
-    if (isTodayChosen()) {
-      live.start()
-    } else {
-      live.stop()
-      await queryFatigueByDate()
-    }
+    await view.onPageShow()
   }
 
   function openHealthMenuItem(item: HealthMenuItem): void {
@@ -129,13 +77,8 @@ export function createHealthPage() {
   }
 
   return {
-    chosenDate,
-    lastDay,
-    shown,
-    detectionOn,
-    pickerShown,
+    ...view,
     assessValue,
-    dateText,
     segments,
     hasRecord,
     wearTime,
@@ -144,11 +87,8 @@ export function createHealthPage() {
     peakDot,
     peakValue,
     scoreColor,
-    live,
     onPageShow,
-    onPageHide,
-    confirmDate,
-    queryFatigueByDate,
+    queryFatigueByDate: view.queryByDate,
     openHealthMenuItem,
   }
 }

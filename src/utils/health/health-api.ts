@@ -2,14 +2,15 @@
 import { t } from '../../i18n'
 import { ApiError, apiRequest, type PagedRows } from '../request'
 import type { ActivityRecord, FatigueRecord } from '../glasses-records/day-records'
+import { encodeQuery } from '../../platform/http'
 
-// Query values go into the URL as they are, in this order.
+// Query values go into the URL in this order, encoded.
 export function getFatigueByDate(deviceSn: string, date: string) {
-  return apiRequest<FatigueRecord | null>({ url: `/api/v1/healthy/fatigueStatistics/queryByMemberIdAndSnAndDate?deviceSn=${deviceSn}&date=${date}` })
+  return apiRequest<FatigueRecord | null>({ url: `/api/v1/healthy/fatigueStatistics/queryByMemberIdAndSnAndDate?${encodeQuery({ deviceSn, date })}` })
 }
 
 export function getActivityByDate(deviceSn: string, date: string) {
-  return apiRequest<ActivityRecord | null>({ url: `/api/v1/healthy/activityStatistics/queryByMemberIdAndSnAndDate?deviceSn=${deviceSn}&date=${date}` })
+  return apiRequest<ActivityRecord | null>({ url: `/api/v1/healthy/activityStatistics/queryByMemberIdAndSnAndDate?${encodeQuery({ deviceSn, date })}` })
 }
 
 export interface ActivityListQuery {
@@ -21,7 +22,7 @@ export interface ActivityListQuery {
 
 export async function getActivityPage(q: ActivityListQuery): Promise<PagedRows<ActivityRecord>> {
   const body = await apiRequest({
-    url: `/api/v1/healthy/activityStatistics/list?deviceSn=${q.deviceSn}&deviceId=${q.deviceId}&pageSize=${q.pageSize}&pageNum=${q.pageNum}`,
+    url: `/api/v1/healthy/activityStatistics/list?${encodeQuery({ deviceSn: q.deviceSn, deviceId: q.deviceId, pageSize: q.pageSize, pageNum: q.pageNum })}`,
   })
   return body as unknown as PagedRows<ActivityRecord>
 }
