@@ -12,6 +12,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test-fixtures/platform-setup.ts'],
     restoreMocks: true,
     unstubEnvs: true,
     unstubGlobals: true,

@@ -68,3 +68,23 @@ describe('modal dialog', () => {
     await b
   })
 })
+
+describe('each test starts with no dialog showing', () => {
+  // The global set-up resets the dialogs before every test: whichever of these runs second finds nothing left over.
+  it('a test may leave a toast, the loading mask, a modal and an action sheet up', () => {
+    vi.useFakeTimers()
+    showToast({ title: 'left over', duration: 60000 })
+    showLoading({ title: 'Loading' })
+    void showModalDialog(base)
+    vi.useRealTimers()
+    expect(isToastShowing()).toBe(true)
+  })
+
+  it('the next one sees none of them and its toast shows', () => {
+    expect(isToastShowing()).toBe(false)
+    expect(uiState.loading.visible).toBe(false)
+    expect(uiState.modal.visible).toBe(false)
+    expect(uiState.actionSheet.visible).toBe(false)
+    expect(showToast({ title: 'mine' })).toBe(true)
+  })
+})

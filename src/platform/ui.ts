@@ -146,3 +146,23 @@ export function answerActionSheet(index: number | null): void {
   uiState.actionSheet.resolve = null
   resolve?.(index)
 }
+
+/**
+ * Takes every dialog off the screen and forgets what was asked, without answering anyone: the state a fresh app
+ * starts from (the test set-up calls it before each test).
+ */
+export function resetUi(): void {
+  hideToast()
+  toastTimer = undefined
+  uiState.toast.text = ''
+  uiState.loading.visible = false
+  uiState.loading.title = ''
+  uiState.loading.mask = true
+  uiState.modal.visible = false
+  uiState.modal.options = null
+  uiState.modal.resolve = null
+  uiState.actionSheet.visible = false
+  uiState.actionSheet.items = []
+  uiState.actionSheet.title = ''
+  uiState.actionSheet.resolve = null
+}

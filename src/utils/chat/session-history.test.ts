@@ -37,8 +37,9 @@ function seed(sessions: ChatSession[]): void {
 describe('the day of a conversation', () => {
   it('is local midnight in epoch seconds, read at the call', () => {
     expect(todayStartSeconds()).toBe(TODAY)
+    // 2025-03-09 is the day daylight-saving time starts in the US: a day is not always 86400 s long.
     vi.setSystemTime(new Date(2025, 2, 10, 0, 0, 1))
-    expect(todayStartSeconds()).toBe(TODAY + 86400)
+    expect(todayStartSeconds()).toBe(Math.floor(new Date(2025, 2, 10).getTime() / 1000))
   })
 })
 
