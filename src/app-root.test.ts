@@ -48,6 +48,7 @@ import { answerModal, uiState } from './platform/ui'
 import { freshPinia } from './stores/testing'
 import { useAppPrivacyStore } from './stores/modules/app-privacy'
 import { useUserStore } from './stores/modules/user'
+import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from './stores/modules/activity-evaluation'
 import { useGlassesStore } from './stores/modules/glasses'
 import { useNetworkStatusStore } from './stores/modules/network-status'
 import { useGetPermissionStore } from './stores/modules/get-permission'
@@ -122,15 +123,18 @@ describe('launch', () => {
     else expect(nav.reLaunch).not.toHaveBeenCalled()
   })
 
-  it('reads the network, marks the glasses disconnected, registers the install and checks the version', async () => {
+  it('reads the network, marks the glasses disconnected, clears a stale assessment marker, registers the install and checks the version', async () => {
     const onlineAtSend: boolean[] = []
     backend.apiRequest.mockImplementationOnce((o: { url: string }) => {
       onlineAtSend.push(useNetworkStatusStore().onLineStatus)
       return Promise.resolve(backend.answers.get(o.url))
     })
     await useGlassesStore().setGlassesInfo({ state: true, sn: 'SN1' })
+    useActivityEvaluationStore().setAstart(ACTIVITY_EVALUATION_RUNNING)
     await vi.runAllTimersAsync()
     await launch()
+    // the marker of an assessment cut off by the end of the app no longer refuses pinches
+    expect(useActivityEvaluationStore().Astart).toBe('')
     expect(useNetworkStatusStore().onLineStatus).toBe(true)
     expect(useGlassesStore().glassesInfo).toMatchObject({ state: false, sn: 'SN1' })
     expect(callsTo('/api/v1/action/active')).toEqual([{ appId: config.appId, deviceTag: 'DEV1' }])

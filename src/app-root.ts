@@ -8,6 +8,7 @@ import { getCurrentPages, navigateTo, onAppHide, onAppShow, reLaunch } from './p
 import { useAppPrivacyStore } from './stores/modules/app-privacy'
 import { useBackButtonStore } from './stores/modules/back-button'
 import { useGetPermissionStore } from './stores/modules/get-permission'
+import { useActivityEvaluationStore } from './stores/modules/activity-evaluation'
 import { useGlassesStore } from './stores/modules/glasses'
 import { useHeartbeatStore } from './stores/modules/heartbeat'
 import { useNetworkStatusStore } from './stores/modules/network-status'
@@ -166,6 +167,8 @@ export function appLaunch(): void {
   const network = useNetworkStatusStore()
   const networkRead = network.getNetworkStatus().finally(() => network.onNetworkStatus())
   void useGlassesStore().setGlassesInfo({ state: false })
+  // An assessment never outlives the app: a marker left by one that was cut off would refuse every pinch.
+  useActivityEvaluationStore().removeAstart()
   registerDeviceAndCheckVersion(networkRead)
   const back = useBackButtonStore()
   back.initialize()

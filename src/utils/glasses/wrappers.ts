@@ -6,6 +6,7 @@ import {
   type ByteRecord,
   type DeviceInfoData,
   type HeartbeatData,
+  type NeckSportsOptions,
   type PluginFailureData,
   type PluginResult,
   type ScannedDevice,
@@ -145,6 +146,11 @@ export function imuGetTheDaySteps(): Promise<ByteResult> {
 
 export function imuNeckAssess(flag: number): Promise<ByteResult> {
   return callPlugin<ByteRecord | PluginFailureData | null>('imuNeckAssess', (cb) => getBleModule().imuNeckAssess({ flag }, cb))
+}
+
+/** flag 1 starts counting the movements of section `status`, flag 0 stops it (data: the count record). */
+export function imuNeckSports(options: NeckSportsOptions): Promise<ByteResult> {
+  return callPlugin<ByteRecord | PluginFailureData | null>('imuNeckSports', (cb) => getBleModule().imuNeckSports({ ...options }, cb))
 }
 
 // The link's own calls (used by the glasses link store).

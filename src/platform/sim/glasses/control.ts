@@ -3,6 +3,7 @@
 import { NO_BATTERY_READING } from '../../ble-literals'
 import { setSimOs, type SimOs } from '../sim-settings'
 import { simGlasses, type InjectedResult, type NeighbourGlasses, type TodayOverride } from './model'
+import { performNeckRepetitions } from './neck-motions'
 import { resetSimGlasses, simDropLink, simPinch, simRestoreLink, simSetPhoneBluetooth, simSetPower } from './sim-ble'
 
 function battery(value: number): number {
@@ -76,9 +77,8 @@ export const simGlassesControl = {
   setNeckScore(score: number): void {
     simGlasses.neckScore = Math.min(255, Math.max(0, Math.round(score)))
   },
-  setExerciseReps(reps: number | null): void {
-    simGlasses.sportsRepsOverride = reps
-  },
+  /** The wearer does `count` repetitions of the exercise section being counted; false when none counts. */
+  performRepetitions: performNeckRepetitions,
   setToday(values: TodayOverride): void {
     simGlasses.today = { ...simGlasses.today, ...values }
   },

@@ -2,6 +2,7 @@
 // test control.
 import { registerSimControl, registerSimPanelSection } from '../sim-control'
 import GlassesPanel from './GlassesPanel.vue'
+import NeckMotionsPanel from './NeckMotionsPanel.vue'
 import { simGlassesControl } from './control'
 
 export { createSimBleModule, simVisitBluetoothSettings, resetSimGlasses } from './sim-ble'
@@ -12,4 +13,5 @@ export { simGlassesControl } from './control'
 export function installSimGlasses(): void {
   registerSimControl('glasses', simGlassesControl)
   registerSimPanelSection('Glasses', GlassesPanel)
+  registerSimPanelSection('Neck movements', NeckMotionsPanel)
 }

@@ -123,11 +123,9 @@ function initialState() {
     /** The score the glasses compute at the end of a neck assessment (0-255). */
     neckScore: 78,
     assessing: false,
-    /** The open exercise section and when counting started (epoch ms), 0 when none. */
+    /** The exercise section the glasses are counting, 0 when none, and the repetitions counted so far. */
     sportsSection: 0,
-    sportsStartedAt: 0,
-    /** Repetitions the next section stop reports, instead of one per 3 s of counting. */
-    sportsRepsOverride: null as number | null,
+    sportsCount: 0,
     /** Values of today's records that replace the simulated day. */
     today: {} as TodayOverride,
     /** The glasses' microphone source: a generated speech-like clip, or the phone's microphone. */

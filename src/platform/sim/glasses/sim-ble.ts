@@ -40,6 +40,7 @@ import type {
 import { GESTURE_MESSAGES, batteryTooLow, factoryGestures, keepInstalledFirmware, recordCall, resetSimGlassesState, simGlasses, takeHang, takeInjectedFailure } from './model'
 import { PcmSpeaker, decodePcmBase64 } from './speaker'
 import { streamClip, streamPhoneMic, type MicStream } from './microphone'
+import { answerNeckAssess, answerNeckSports } from './neck-motions'
 import {
   buildDayFatigue,
   buildDaySteps,
@@ -49,8 +50,6 @@ import {
   minutesOfDay,
   simulatedFatigue,
   simulatedSteps,
-  toSigned,
-  word,
   type SimFatigueDay,
   type SimStepsDay,
 } from './records'
@@ -493,34 +492,8 @@ export function createSimBleModule(): BleModule {
         }),
       )
     },
-    imuNeckAssess(options, cb) {
-      sensorRead('imuNeckAssess', options, cb, () => {
-        if (Number(options?.flag) === 1) {
-          if (!simGlasses.worn) return fail('请佩戴眼镜')
-          if (!simGlasses.detection) return fail('请先开启检测')
-          simGlasses.assessing = true
-          return ok(toSigned([1, 0]))
-        }
-        if (!simGlasses.assessing) return fail('未开始评估')
-        simGlasses.assessing = false
-        return ok(toSigned([0, simGlasses.neckScore & 255, 0, 0]))
-      })
-    },
-    imuNeckSports(options, cb) {
-      sensorRead('imuNeckSports', options, cb, () => {
-        const status = Number(options?.status) & 255
-        if (Number(options?.flag) === 1) {
-          if (!simGlasses.worn) return fail('请佩戴眼镜')
-          simGlasses.sportsSection = status
-          simGlasses.sportsStartedAt = Date.now()
-          return ok(toSigned([1, status, 0, 0]))
-        }
-        if (!simGlasses.sportsSection) return fail('未开始训练')
-        const reps = simGlasses.sportsRepsOverride ?? Math.floor((Date.now() - simGlasses.sportsStartedAt) / 3000)
-        simGlasses.sportsSection = 0
-        return ok(toSigned([0, status, ...word(reps * 2)]))
-      })
-    },
+    imuNeckAssess: (options, cb) => sensorRead('imuNeckAssess', options, cb, () => answerNeckAssess(options)),
+    imuNeckSports: (options, cb) => sensorRead('imuNeckSports', options, cb, () => answerNeckSports(options)),
     imuGetTheDayFatigue(cb) {
       sensorRead('imuGetTheDayFatigue', undefined, cb, () => ok(buildDayFatigue(todayFatigue(Date.now()))))
     },
