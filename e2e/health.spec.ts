@@ -68,3 +68,94 @@ test('neck health and motion: live records from the glasses, the detection setti
   const [list] = await standInRequests('/api/v1/healthy/activityStatistics/list')
   expect(list.query).toMatchObject({ deviceSn: GLASSES.sn, deviceId: GLASSES.deviceId, pageSize: '15', pageNum: '1' })
 })
+
+/** Opens the neck-health home and waits until it has read the glasses' detection switch (its live polling then runs). */
+async function openHealthHome(page: Page): Promise<void> {
+  await page.getByTestId('home-health-card').click()
+  await expect(page.getByTestId('health-page')).toBeVisible()
+  await expect.poll(() => sim(page, (s) => s.glasses.calls('imuGetTheDayFatigue').length), { timeout: 10000 }).toBeGreaterThan(0)
+}
+
+/** Plays the shipped clips eight times faster, so the assessment's guidance runs in seconds. */
+async function fastAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.playbackRate = 8
+      return play.call(this)
+    }
+  })
+}
+
+test('the neck assessment runs to its result on the simulated glasses, and the neck-health tile shows the new score', async ({ page }) => {
+  test.setTimeout(120_000)
+  await fastAudio(page)
+  await openApp(page)
+  await sim(page, (s) => s.glasses.setNeckScore(64))
+  await openHealthHome(page)
+  await expect(page.getByTestId('health-score')).toHaveText('0')
+  await page.getByTestId('health-menu-1').click()
+  await expect(page.getByTestId('health-estimate-page')).toBeVisible()
+
+  await page.getByTestId('estimate-start').click()
+  await expect(page.locator('.van-picker-column__item')).toHaveText(['3 times', '5 times', '7 times', '10 times'])
+  await page.locator('.van-picker-column__item', { hasText: '3 times' }).click()
+  await page.locator('.van-picker__confirm').click()
+  const main = page.getByTestId('estimate-main')
+  await expect(page.getByTestId('estimate-rhythm')).toContainText('Do 3 repetitions at a steady pace')
+  await expect(main).toBeDisabled()
+  // a pinch during the assessment is refused
+  await sim(page, (s) => s.glasses.pinch(200))
+  await expect(page.getByTestId('toast')).toHaveText('Assessment in progress, try later')
+  expect(await sim(page, (s) => s.glasses.calls('setMicSwitch').length)).toBe(0)
+
+  await expect(main).toHaveText('Next(3x)', { timeout: 30000 })
+  await expect(main).toBeEnabled({ timeout: 30000 })
+  await main.click()
+  await expect(main).toHaveText('Next', { timeout: 30000 })
+  await main.click()
+  await expect(main).toHaveText('Start Assessment', { timeout: 30000 })
+  await main.click()
+
+  await expect(page.getByTestId('estimate-result')).toBeVisible()
+  await expect(page.getByTestId('score-gauge-value')).toHaveText('64')
+  await expect(page.getByTestId('estimate-grade')).toHaveText('Fatigue Index: Moderate')
+  await expect(page.getByTestId('score-gauge').locator('canvas')).toHaveCount(1)
+  expect(await sim(page, (s) => s.glasses.calls('imuNeckAssess').map((c: { options: { flag: number } }) => c.options.flag))).toEqual([1, 0])
+  await main.click()
+  await expect(page.getByTestId('health-page')).toBeVisible()
+  await expect(page.getByTestId('health-score')).toHaveText('64')
+})
+
+test('an exercise section counted to ten on the simulated glasses offers the next section', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openApp(page)
+  await openHealthHome(page)
+  await page.getByTestId('health-menu-2').click()
+  await expect(page.getByTestId('health-curriculum-page')).toBeVisible()
+  await page.getByTestId('curriculum-section-1').click()
+  await expect(page.getByTestId('curriculum-popup-title')).toHaveText('Section 1: Cervical Extension & Flexion')
+  await page.getByTestId('curriculum-start').click()
+  await expect(page.getByTestId('curriculum-end')).toBeDisabled()
+  await expect(page.getByTestId('curriculum-end')).toHaveText(/End Training\(\d+s\)/)
+
+  // the wearer does the movements: the SIM panel counts them on the glasses
+  await page.getByTestId('sim-toggle').click()
+  await expect(page.getByTestId('sim-neck-status')).toHaveText('section 1: 0 reps')
+  await page.getByTestId('sim-neck-reps-10').click()
+  await expect(page.getByTestId('sim-neck-status')).toHaveText('section 1: 10 reps')
+  await page.getByTestId('sim-toggle').click()
+
+  await expect(page.getByTestId('curriculum-next')).toBeEnabled({ timeout: 15000 })
+  await page.getByTestId('curriculum-next').click()
+  await expect(page.getByTestId('modal')).toContainText('Training Completed')
+  await expect(page.getByTestId('modal')).toContainText('Completed 10 training sessions，Proceed to next section！')
+  await page.getByTestId('modal-confirm').click()
+  await expect(page.getByTestId('curriculum-popup-title')).toHaveText('Section 2: Cervical Lateral Flexion')
+  await expect(page.getByTestId('curriculum-start')).toHaveText('Start Training')
+  const sent = await sim(page, (s) => s.glasses.calls('imuNeckSports').map((c: { options: unknown }) => c.options))
+  expect(sent).toEqual([
+    { status: 1, flag: 1, num: 10 },
+    { status: 1, flag: 0, num: 10 },
+  ])
+})

@@ -1,6 +1,7 @@
-// Audio players that play nothing, for page tests under fake timers: every clip "plays"
-// for `clipMs` and then ends, a looping one never ends, and a file whose path holds one of
-// the `failing` fragments fails as a missing file would. Use in a test file with
+// Audio players that play nothing: under fake timers every clip "plays" for `clipMs` and
+// then ends (with `clipMs` null only the test ends it, through `end()` or `fail()`), a
+// looping one never ends, and a file whose path holds one of the `failing` fragments
+// fails as a missing file would. Use in a test file with
 //   vi.mock('<path>/platform/audio', () => import('<path>/test-fixtures/fake-audio'))
 import type { AudioPlayer } from '../platform/audio'
 
@@ -9,13 +10,17 @@ export interface FakeAudioPlayer extends AudioPlayer {
   readonly path: string
   readonly playing: boolean
   readonly destroyed: boolean
+  readonly stoppedCalls: number
+  /** The clip reaches its end (or fails) now. */
+  end(): void
+  fail(): void
 }
 
 export const fakeAudio = {
   players: [] as FakeAudioPlayer[],
   /** The paths in the order their plays started. */
   played: [] as string[],
-  clipMs: 1000,
+  clipMs: 1000 as number | null,
   failing: [] as string[],
   reset(): void {
     fakeAudio.players.length = 0
@@ -35,17 +40,22 @@ export function createAudioPlayer(src = ''): AudioPlayer {
   let timer: ReturnType<typeof setTimeout> | undefined
   let playing = false
   let destroyed = false
+  let stoppedCalls = 0
   const halt = () => {
     playing = false
     if (timer) clearTimeout(timer)
     timer = undefined
+  }
+  const end = () => {
+    halt()
+    for (const fn of [...ended]) fn()
   }
   const player: FakeAudioPlayer = {
     src,
     loop: false,
     volume: 1,
     currentTime: 0,
-    duration: fakeAudio.clipMs / 1000,
+    duration: (fakeAudio.clipMs ?? 1000) / 1000,
     get paused() {
       return !playing
     },
@@ -54,6 +64,9 @@ export function createAudioPlayer(src = ''): AudioPlayer {
     },
     get destroyed() {
       return destroyed
+    },
+    get stoppedCalls() {
+      return stoppedCalls
     },
     get path() {
       return player.src.replace(/^.*static\//, '')
@@ -66,14 +79,14 @@ export function createAudioPlayer(src = ''): AudioPlayer {
         throw new Error('The audio could not be played')
       }
       playing = true
-      if (player.loop) return
-      timer = setTimeout(() => {
-        halt()
-        for (const fn of [...ended]) fn()
-      }, fakeAudio.clipMs)
+      if (player.loop || fakeAudio.clipMs === null) return
+      timer = setTimeout(end, fakeAudio.clipMs)
     },
     pause: halt,
-    stop: halt,
+    stop() {
+      stoppedCalls += 1
+      halt()
+    },
     seek() {},
     onPlay() {},
     onPause() {},
@@ -83,6 +96,11 @@ export function createAudioPlayer(src = ''): AudioPlayer {
     destroy() {
       halt()
       destroyed = true
+    },
+    end,
+    fail() {
+      halt()
+      for (const fn of [...errors]) fn('broken')
     },
   }
   fakeAudio.players.push(player)

@@ -95,11 +95,18 @@ function mountPage() {
     await vi.advanceTimersByTimeAsync(200)
     return options
   }
+  /** Taps Close and confirms its question. */
+  const closeConfirmed = async () => {
+    find('estimate-close')?.click()
+    await vi.advanceTimersByTimeAsync(0)
+    answerModal({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(300)
+  }
   const run = async (hook: 'hide' | 'unload') => {
     for (const fn of page.hooks[hook]) fn()
     await vi.advanceTimersByTimeAsync(200)
   }
-  return { w, find, text, popupOpen, main, tapMain, start, run }
+  return { w, find, text, popupOpen, main, tapMain, start, closeConfirmed, run }
 }
 
 /** Plays one step with n repetitions through: introduction, n repetitions and closing clip. */
@@ -237,10 +244,7 @@ describe('the assessment', () => {
     await playStart(3)
     expect(p.main().disabled).toBe(true)
     expect(fakeAudio.played).toEqual(['healthAudio/background.mp3', 'healthAudio/en/ready.mp3'])
-    p.find('estimate-close')?.click()
-    await vi.advanceTimersByTimeAsync(0)
-    answerModal({ confirm: true, cancel: false })
-    await vi.advanceTimersByTimeAsync(300)
+    await p.closeConfirmed()
     expect(p.popupOpen()).toBe(false)
     expect(assessCalls()).toEqual([1, 0])
     expect(fakeAudio.playing()).toEqual([])
@@ -272,10 +276,7 @@ describe('stopping the assessment', () => {
     const p = mountPage()
     await p.start(3)
     await vi.advanceTimersByTimeAsync(2500)
-    p.find('estimate-close')?.click()
-    await vi.advanceTimersByTimeAsync(0)
-    answerModal({ confirm: true, cancel: false })
-    await vi.advanceTimersByTimeAsync(300)
+    await p.closeConfirmed()
     expect(p.popupOpen()).toBe(false)
     expect(assessCalls()).toEqual([1, 0])
     expect(fakeAudio.playing()).toEqual([])
@@ -327,10 +328,7 @@ describe('pinches during the assessment', () => {
     [
       'Close',
       async (p: ReturnType<typeof mountPage>) => {
-        p.find('estimate-close')?.click()
-        await vi.advanceTimersByTimeAsync(0)
-        answerModal({ confirm: true, cancel: false })
-        await vi.advanceTimersByTimeAsync(300)
+        await p.closeConfirmed()
       },
     ],
     [

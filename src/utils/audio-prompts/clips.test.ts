@@ -1,52 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AudioPlayer } from '../../platform/audio'
+import { fakeAudio } from '../../test-fixtures/fake-audio'
 
-// Players that play nothing: a test ends or fails each one, or lets files named "bad"
-// fail at once, as a missing file would.
-interface FakePlayer extends AudioPlayer {
-  end(): void
-  fail(): void
-  destroyed: boolean
-  stoppedCalls: number
-}
-const players: FakePlayer[] = []
-
-vi.mock('../../platform/audio', () => ({
-  createAudioPlayer(src = ''): AudioPlayer {
-    const ended: Array<() => void> = []
-    const errors: Array<(m: string) => void> = []
-    const player: FakePlayer = {
-      src,
-      loop: false,
-      volume: 1,
-      currentTime: 0,
-      duration: 1,
-      paused: true,
-      destroyed: false,
-      stoppedCalls: 0,
-      async play() {
-        if (src.includes('bad')) throw new Error('The audio could not be played')
-      },
-      pause() {},
-      stop() {
-        player.stoppedCalls += 1
-      },
-      seek() {},
-      onPlay() {},
-      onPause() {},
-      onEnded: (fn) => void ended.push(fn),
-      onError: (fn) => void errors.push(fn),
-      onTimeUpdate() {},
-      destroy() {
-        player.destroyed = true
-      },
-      end: () => ended.forEach((fn) => fn()),
-      fail: () => errors.forEach((fn) => fn('broken')),
-    }
-    players.push(player)
-    return player
-  },
-}))
+// Players that play nothing: a test ends or fails each one; files named "bad" fail at
+// once, as a missing file would.
+vi.mock('../../platform/audio', () => import('../../test-fixtures/fake-audio'))
+const players = fakeAudio.players
 
 const { setLocaleSetting } = await import('../../platform/locale')
 
@@ -54,7 +12,7 @@ const { audioState, loopCountView, playClipOnce, playLoopSequence, playSpeechPro
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const last = () => players[players.length - 1]
-const names = () => players.map((p) => p.src.replace(/^.*static\//, ''))
+const names = () => players.map((p) => p.path)
 
 /** Plays a sequence to its end, answering each new player with end() unless it is a "bad" file. */
 async function runSequence(intro: string, loop: string, outro: string) {
@@ -69,7 +27,9 @@ async function runSequence(intro: string, loop: string, outro: string) {
 }
 
 beforeEach(() => {
-  players.length = 0
+  fakeAudio.reset()
+  fakeAudio.clipMs = null
+  fakeAudio.failing = ['bad']
   Object.assign(audioState, { currentClip: null, audioStopRequested: false, loopCount: 0, loopTimes: 10, promptPlaying: false })
   setLocaleSetting('zh-Hans')
 })
