@@ -201,7 +201,7 @@ describe('the assessment', () => {
     expect(fakeAudio.played).toEqual(clip ? [`healthAudio/en/${clip}.mp3`] : [])
   })
 
-  it('Complete goes back; the neck-health tile then reads the new score', async () => {
+  it('Complete goes back to the neck-health page with the score kept as today’s', async () => {
     const p = await runToResult(64)
     await p.tapMain()
     expect(mocks.navigateBack).toHaveBeenCalledTimes(1)

@@ -152,7 +152,10 @@ export function createEstimatePage() {
     if (kind !== 'NormalEnd' || ofRun !== run) return
     const s = result.success ? assessmentScore(result.data) : null
     // Without a score the step stays as it is: the user can tap again or close.
-    if (s === null) return
+    if (s === null) {
+      if (result.success) console.warn('The glasses ended the assessment without a readable score', result.data)
+      return
+    }
     score.value = s
     content.value = 4
     step.value = 0
