@@ -237,6 +237,26 @@ describe('the assessment', () => {
     expect(useFatigueStore().getAssessValue()).toBe(0)
   })
 
+  it('an end acknowledged without a score shows no result; Start Assessment can be tapped again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    sim.setNeckScore(42)
+    const p = mountPage()
+    await p.start(3)
+    await playStart(3)
+    await p.tapMain()
+    await playStep(3)
+    await p.tapMain()
+    await playStep(3)
+    sim.failNext('imuNeckAssess', { success: true, data: null })
+    await p.tapMain()
+    expect(p.find('estimate-result')).toBeNull()
+    expect(p.text('estimate-main')).toBe('Start Assessment')
+    expect(useFatigueStore().getAssessValue()).toBe(0)
+    await p.tapMain()
+    expect(p.text('score-gauge-value')).toBe('42')
+    expect(useFatigueStore().getAssessValue()).toBe(42)
+  })
+
   it('a ready clip that fails leaves the main button disabled; Close is the way out', async () => {
     fakeAudio.failing = ['ready.mp3']
     const p = mountPage()
