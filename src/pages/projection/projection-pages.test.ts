@@ -205,6 +205,26 @@ describe('uploads', () => {
     expect(media.releaseTempFile).toHaveBeenCalledTimes(9)
   })
 
+  it('closing the page ends the sequence: no picture is sent after it', async () => {
+    const page = fakePage('pages/projection/index')
+    const wrapper = mountPage(ProjectionPage, page, true)
+    loadAndShow(page)
+    await settle()
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    media.chooseImages.mockResolvedValue(pictures(3))
+    const sent = answerUploads([])
+    await tile(wrapper, '选择图片').trigger('click')
+    await settle()
+    expect(sent).toHaveLength(1)
+    for (const fn of page.hooks.unload) fn()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sent).toHaveLength(1)
+    expect(toasts).not.toContain('全部上传完成')
+    expect(media.releaseTempFile).toHaveBeenCalledTimes(3)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops at a full storage: the pictures after it are not sent', async () => {
     const wrapper = await openConnected()
     media.chooseImages.mockResolvedValue(pictures(4))
