@@ -5,6 +5,8 @@ import { chromiumPath } from './e2e/chromium-path'
 // plain `npx playwright test` after a build into dist/.
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT || 8788)
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4174)
+// The casting device of the stand-in, on a port of its own (the build's VITE_CAST_DEVICE_URL).
+const CAST_PORT = Number(process.env.E2E_CAST_PORT || 8789)
 const OUT_DIR = process.env.E2E_OUT_DIR || 'dist'
 
 export default defineConfig({
@@ -46,7 +48,7 @@ export default defineConfig({
     {
       command: `npx tsx stand-in/main.ts`,
       url: `http://127.0.0.1:${STAND_IN_PORT}/__control/health`,
-      env: { STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
+      env: { STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_CAST_PORT: String(CAST_PORT), STAND_IN_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
       reuseExistingServer: false,
     },
     {

@@ -18,17 +18,19 @@ function freePort() {
 
 const standInPort = process.env.E2E_STAND_IN_PORT || String(await freePort())
 const appPort = process.env.E2E_APP_PORT || String(await freePort())
+const castPort = process.env.E2E_CAST_PORT || String(await freePort())
 const outDir = process.env.E2E_OUT_DIR || `.e2e-build/app-${appPort}`
 const standIn = `http://127.0.0.1:${standInPort}`
 const env = {
   ...process.env,
   E2E_STAND_IN_PORT: standInPort,
   E2E_APP_PORT: appPort,
+  E2E_CAST_PORT: castPort,
   E2E_OUT_DIR: outDir,
   VITE_API_BASE_URL: standIn,
   VITE_SPEECH_BASE_URL: standIn.replace(/^http/, 'ws'),
   VITE_SHARE_SITE_URL: standIn + '/site',
-  VITE_CAST_DEVICE_URL: standIn + '/cast',
+  VITE_CAST_DEVICE_URL: `http://127.0.0.1:${castPort}`,
   VITE_TEST_PAGES: '1',
 }
 

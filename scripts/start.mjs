@@ -3,14 +3,16 @@
 import { spawn } from 'node:child_process'
 
 const port = process.env.STAND_IN_PORT || '8787'
+const castPort = process.env.STAND_IN_CAST_PORT || '8790'
 const standIn = `http://127.0.0.1:${port}`
 const env = {
   VITE_API_BASE_URL: standIn,
   VITE_SPEECH_BASE_URL: standIn.replace(/^http/, 'ws'),
   VITE_SHARE_SITE_URL: standIn + '/site',
-  VITE_CAST_DEVICE_URL: standIn + '/cast',
+  VITE_CAST_DEVICE_URL: `http://127.0.0.1:${castPort}`,
   ...process.env,
   STAND_IN_PORT: port,
+  STAND_IN_CAST_PORT: castPort,
 }
 
 const children = [

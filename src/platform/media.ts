@@ -1,5 +1,5 @@
-// Pictures: choosing one from the camera or the album, reading it back by its temporary
-// path, and cutting a square out of it. The browser build has no camera of its own: the
+// Pictures and videos: choosing them from the camera or the album, reading them back by
+// their temporary path, a video's size from its metadata, and cutting a square out of a picture. The browser build has no camera of its own: the
 // camera is the same file picker (with the capture hint, which a phone browser honours).
 // Before the picker opens, the simulated phone asks for the camera or storage
 // permission; a refusal fails the way the native chooser does ("chooseImage:fail No
@@ -116,11 +116,11 @@ export async function cropImage(path: string, rect: CropRect, out: ImageSize): P
   return saveTempFile(blob)
 }
 
-function pickFiles(source: ImageSource, count: number): Promise<File[]> {
+function pickFiles(source: ImageSource, count: number, accept = 'image/*', failure = 'chooseImage:fail cancel'): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -134,7 +134,7 @@ function pickFiles(source: ImageSource, count: number): Promise<File[]> {
       window.removeEventListener('focus', refocused)
       input.remove()
       if (files.length) resolve(files.slice(0, count))
-      else reject(new ChooseImageError('chooseImage:fail cancel'))
+      else reject(new ChooseImageError(failure))
     }
     input.addEventListener('change', () => finish(chosen()))
     input.addEventListener('cancel', () => finish([]))
@@ -159,4 +159,69 @@ export async function chooseImages(source: ImageSource, count: number): Promise<
   if (answer !== 'granted') throw new ChooseImageError('chooseImage:fail No Permission')
   const files = await pickFiles(source, Math.max(1, count))
   return files.map((file) => ({ path: saveTempFile(file), name: file.name, size: file.size, file }))
+}
+
+// ---- videos ----
+
+export type VideoSource = ImageSource
+
+export interface ChooseVideoOptions {
+  /** Where the video may come from; with both, the phone's chooser offers both. */
+  sourceType: readonly VideoSource[]
+  /** Whether the phone may compress the video (the browser always hands over the file as it is). */
+  compressed: boolean
+  /** Longest recording in seconds; a browser's recorder does not take this limit. */
+  maxDuration: number
+}
+
+export interface PickedVideo {
+  path: string
+  name: string
+  size: number
+  file: Blob
+}
+
+/** Chooses one video after the storage permission check; rejects on refusal or when the user backs out. */
+export async function chooseVideo(options: ChooseVideoOptions): Promise<PickedVideo> {
+  const cameraOnly = options.sourceType.length === 1 && options.sourceType[0] === 'camera'
+  const answer = await askPermission(cameraOnly ? 'CAMERA' : 'STORAGE')
+  if (answer !== 'granted') throw new ChooseImageError('chooseVideo:fail No Permission')
+  const [file] = await pickFiles(cameraOnly ? 'camera' : 'album', 1, 'video/*', 'chooseVideo:fail cancel')
+  return { path: saveTempFile(file), name: file.name, size: file.size, file }
+}
+
+export interface VideoInfo {
+  width: number
+  height: number
+  /** Seconds. */
+  duration: number
+}
+
+const VIDEO_INFO_LIMIT_MS = 15000
+
+/** A video's width and height (and duration) from its metadata; rejects when they cannot be read. */
+export function getVideoInfo(path: string): Promise<VideoInfo> {
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    const finish = (outcome: VideoInfo | Error) => {
+      clearTimeout(timer)
+      video.onloadedmetadata = null
+      video.onerror = null
+      video.removeAttribute('src')
+      video.load()
+      if (outcome instanceof Error) reject(outcome)
+      else resolve(outcome)
+    }
+    // A file the phone cannot read never gets its metadata: give up instead of waiting for ever.
+    const timer = setTimeout(() => finish(new Error('The video information could not be read in time')), VIDEO_INFO_LIMIT_MS)
+    video.onloadedmetadata = () => {
+      const { videoWidth: width, videoHeight: height } = video
+      if (width > 0 && height > 0) finish({ width, height, duration: Number.isFinite(video.duration) ? video.duration : 0 })
+      else finish(new Error('The video has no picture size'))
+    }
+    video.onerror = () => finish(new Error('The video could not be read (is it a video file?)'))
+    video.src = path
+  })
 }

@@ -10,6 +10,8 @@ import { simWechat } from '../wechat'
 import WechatSimPanel from './WechatSimPanel.vue'
 import { simPayment } from '../payment'
 import { uiState } from '../ui'
+import { handScannerCode, scannerState } from '../qr-scan'
+import QrScanSimPanel from './QrScanSimPanel.vue'
 import { installSimGlasses } from './glasses'
 
 const controls: Record<string, unknown> = {}
@@ -46,6 +48,8 @@ export function installSimControl(): void {
   registerSimPanelSection('WeChat', WechatSimPanel)
   registerSimControl('payment', simPayment)
   registerSimControl('ui', uiState)
+  registerSimControl('scanner', { state: scannerState, handCode: handScannerCode })
+  registerSimPanelSection('QR scanner', QrScanSimPanel)
   installSimGlasses()
   ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = controls
 }

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import {
+  isFourK,
+  isWebAddress,
+  playStateOf,
+  preselectedChoice,
+  readProjectionConfig,
+  selectedResources,
+  settingChoices,
+  shortenFileName,
+  sizeInMegabytes,
+  statusOf,
+  toggleSelection,
+  toggledPlayState,
+  emptyProjectionConfig,
+} from './projection-rules'
+
+describe('how a resource shows', () => {
+  it.each([
+    ['abcdefghijklmnopqrst.jpeg', 'abcdefghijkl***.jpeg'],
+    ['my.holiday.pictures.png', 'my.holiday.p***.png'],
+    ['a.b.c.mp4', 'a.b.c***.mp4'],
+    ['short.jpg', 'short***.jpg'],
+    ['abcdefghijklmnop', 'abcdefghijkl***'],
+    ['noext', 'noext'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s as %s', (name, shown) => {
+    expect(shortenFileName(name)).toBe(shown)
+  })
+
+  it.each([
+    [undefined, '0'],
+    [0, '0'],
+    [1048576, '1.0'],
+    [1572864, '1.5'],
+    [123456789, '117.7'],
+  ])('%s bytes as %s M', (bytes, text) => {
+    expect(sizeInMegabytes(bytes)).toBe(text)
+  })
+})
+
+describe('videos the device refuses', () => {
+  it.each([
+    [3840, 2160, true],
+    [2160, 3840, true],
+    [4096, 2304, true],
+    [3840, 2100, false],
+    [2100, 3840, false],
+    [1920, 1080, false],
+  ])('%i x %i is 4K: %s', (w, h, fourK) => {
+    expect(isFourK(w, h)).toBe(fourK)
+  })
+})
+
+it.each([
+  ['http://192.168.4.1/setup', true],
+  ['https://cast.example/x', true],
+  ['HTTP://caps.example', false],
+  ['ftp://x', false],
+  ['wifi:T:WPA;S:cast;;', false],
+])('a scanned %s is a web address: %s', (text, yes) => {
+  expect(isWebAddress(text)).toBe(yes)
+})
+
+describe('the selection', () => {
+  const list = ['a.jpg', 'b.jpg', 'c.mp4'].map((name) => ({ name, type: 'IMAGE' as const, sizeBytes: 1 }))
+
+  it('keeps names in the order they were tapped, a second tap takes one out', () => {
+    let selected: string[] = []
+    for (const name of ['c.mp4', 'a.jpg', 'b.jpg', 'a.jpg']) selected = toggleSelection(selected, name)
+    expect(selected).toEqual(['c.mp4', 'b.jpg'])
+  })
+
+  it('gives the selected records in the order of the list', () => {
+    expect(selectedResources(list, ['c.mp4', 'a.jpg', 'gone.jpg']).map((r) => r.name)).toEqual(['a.jpg', 'c.mp4'])
+  })
+})
+
+describe('play states', () => {
+  it.each([
+    ['STOPPED', 'PLAYED'],
+    ['PLAYING', 'PLAYING'],
+    ['PAUSED', 'PLAYPAUSE'],
+    ['BUFFERING', 'PLAYING'],
+    [undefined, 'PLAYING'],
+  ])('the device status %s sets %s (from PLAYING)', (status, state) => {
+    expect(playStateOf(status, 'PLAYING')).toBe(state)
+  })
+
+  it.each([
+    ['PLAYED', 'PLAYING', 'PLAYING'],
+    ['PLAYPAUSE', 'PLAYING', 'PLAYING'],
+    ['PLAYING', 'PLAYPAUSE', 'PAUSED'],
+  ] as const)('the play button from %s enters %s and sends %s', (from, to, status) => {
+    expect(toggledPlayState(from)).toBe(to)
+    expect(statusOf(to)).toBe(status)
+  })
+
+  it('stopping sends STOPPED', () => {
+    expect(statusOf('PLAYED')).toBe('STOPPED')
+  })
+})
+
+describe('the settings choices', () => {
+  it('preselects the current value where the list holds it', () => {
+    expect(preselectedChoice(settingChoices('autoPlay', 'on', 'off'), false)).toBe(1)
+    expect(preselectedChoice(settingChoices('aspectRatio', 'on', 'off'), 'NOMAL_SCALE')).toBe(1)
+    expect(preselectedChoice(settingChoices('aspectRatio', 'on', 'off'), 'STRETCH')).toBe(-1)
+    expect(preselectedChoice(settingChoices('duration', 'on', 'off'), 15)).toBe(4)
+    expect(settingChoices('playMode', 'on', 'off').map((c) => c.value)).toEqual(['LOOP', 'SEQUENCE', 'ONE', 'RANDOM'])
+  })
+
+  it('reads a device record field by field, keeping what is missing or of the wrong type', () => {
+    const base = emptyProjectionConfig()
+    expect(readProjectionConfig({ bootInAPMode: true, autoPlay: 'yes', aspectRatio: 'AUTO', duration: 9 }, base)).toEqual({ ...base, bootInAPMode: true, aspectRatio: 'AUTO', duration: 9 })
+    expect(readProjectionConfig(null, base)).toEqual(base)
+  })
+})
