@@ -10,6 +10,7 @@ import { getLocaleInfo } from '../locale'
 import { SpeechFrameError, buildHeader, type HeaderOptions } from './frame-codec'
 import { buildAsrAudioFrame, buildAsrFullRequest, parseAsrResponse, protocolConfig, resultText, type AsrResponse } from './asr-frames'
 import { generateUUID } from './uuid'
+import { errorText, redactSecrets, withDetail } from './socket-messages'
 
 export { parseAsrResponse, resultText, type AsrResponse } from './asr-frames'
 
@@ -37,21 +38,6 @@ function noop(): void {}
 
 function isZhHans(): boolean {
   return getLocaleInfo().isZhHans
-}
-
-/** The catalogue text, followed in zh-Hans by "：" and the detail. */
-function withDetail(key: string, detail: string): string {
-  return isZhHans() ? `${t(key)}：${detail}` : t(key)
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message
-  if (typeof e === 'string') return e
-  try {
-    return JSON.stringify(e) ?? String(e)
-  } catch {
-    return String(e)
-  }
 }
 
 export class AsrClient {
@@ -92,12 +78,7 @@ export class AsrClient {
    * credential as query parameters: the credential never reaches a message.
    */
   private redact(detail: string): string {
-    let out = detail
-    for (const secret of [this.config.access_key, this.config.app_key]) {
-      if (!secret) continue
-      for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join('***')
-    }
-    return out
+    return redactSecrets(detail, [this.config.access_key, this.config.app_key])
   }
 
   /** Opens a connection for one utterance; resolves 500 ms after the open. */
