@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { bindGlasses, seedStorage, sim, standInLogin, standInRequests, STAND_IN } from './helpers'
-import { resetStandIn } from './helpers'
+import { bindGlasses, resetStandIn, seedStorage, sim, speechCredentialEntry, standInLogin, standInRequests, STAND_IN } from './helpers'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -12,17 +11,7 @@ const SEED = { locale: 'en', online: true, sim: { os: 'android', panel: true } }
 async function openWithConnectedGlasses(page: Page): Promise<void> {
   const login = await standInLogin()
   await bindGlasses(login.token)
-  const credential = (await (
-    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })
-  ).json()) as { data: { appId: string; jwtToken: string } }
-  await seedStorage(page, {
-    ...SEED,
-    privacyPrompt: true,
-    appPrivacyAgreed: true,
-    login,
-    glasses: true,
-    extra: { 'secret:GetPermission': { WsInfo: { appId: credential.data.appId, jwtToken: 'Jwt;' + credential.data.jwtToken } } },
-  })
+  await seedStorage(page, { ...SEED, privacyPrompt: true, appPrivacyAgreed: true, login, glasses: true, extra: await speechCredentialEntry(login.token) })
   await page.goto('/#/pages/test/glasses-link')
   await page.getByTestId('link-reconnect').click()
   await expect(page.getByTestId('link-state')).toHaveText('connected', { timeout: 15000 })

@@ -3,13 +3,12 @@
 // interpreter hears (kept until a reset) and scripts the next session (SessionFailed, an
 // abnormal close or an undecodable message in place of a sentence); GET /__control/ast
 // lists the sessions seen since the last reset.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { onReset } from '../control'
 import { defineSlice } from '../state'
-import { checkSpeechCredential } from '../speech/credentials'
 import { InterpretationSession, type InterpreterRecord, type InterpreterScript, type ScriptKind } from '../speech/interpreter'
-import { connectionHeader } from './speech'
+import { connectionHeader, speechSocketCheck } from './speech'
 
 export const AST_SOCKET_PATH = '/api/v4/ast/v2/translate'
 export const AST_RESOURCE_ID = 'volc.service_type.10053'
@@ -28,21 +27,6 @@ onReset(() => {
   openSockets.clear()
 })
 
-/** Refuses the upgrade unless the credential and the fixed headers are right. */
-async function checkConnection(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const verdict = checkSpeechCredential(connectionHeader(req, 'X-Api-App-Key'), connectionHeader(req, 'X-Api-Access-Key'))
-  if (verdict !== 'ok') {
-    await reply.code(401).send({ error: `speech credential refused: ${verdict}` })
-    return
-  }
-  const resource = connectionHeader(req, 'X-Api-Resource-Id')
-  if (resource !== AST_RESOURCE_ID) {
-    await reply.code(403).send({ error: `resource "${resource ?? ''}" is not granted` })
-    return
-  }
-  if (!connectionHeader(req, 'X-Api-Connect-Id')) await reply.code(400).send({ error: 'X-Api-Connect-Id is required' })
-}
-
 const KINDS: readonly ScriptKind[] = ['session-failed', 'abnormal-close', 'undecodable']
 
 interface ControlBody {
@@ -51,7 +35,7 @@ interface ControlBody {
 }
 
 export function registerAst(app: FastifyInstance): void {
-  app.get(AST_SOCKET_PATH, { websocket: true, preValidation: checkConnection }, (socket, req) => {
+  app.get(AST_SOCKET_PATH, { websocket: true, preValidation: speechSocketCheck(AST_RESOURCE_ID) }, (socket, req) => {
     const state = astState()
     openSockets.add(socket)
     const session = new InterpretationSession(connectionHeader(req, 'X-Api-Connect-Id') ?? '', state.heard, state.scripts.shift() ?? null, {

@@ -8,28 +8,11 @@
 // is answered with SessionFinished. A script can make the session fail, close abnormally or
 // send an undecodable message in place of a sentence.
 import { synthesize } from '../routes/tts-audio'
-import { readRequest, writeResponse, type ClientRequest, type ServerResponse } from './ast-codec'
+import { eventNumber, readRequest, writeResponse, type ClientRequest, type ServerResponse } from './ast-codec'
 import { translatePhrase } from './phrases'
 
-export const EVENT = {
-  StartSession: 100,
-  FinishSession: 102,
-  TaskRequest: 200,
-  SessionStarted: 150,
-  SessionFinished: 152,
-  SessionFailed: 153,
-  UsageResponse: 154,
-  AudioMuted: 250,
-  TTSSentenceStart: 350,
-  TTSSentenceEnd: 351,
-  TTSResponse: 352,
-  SourceSubtitleStart: 650,
-  SourceSubtitleResponse: 651,
-  SourceSubtitleEnd: 652,
-  TranslationSubtitleStart: 653,
-  TranslationSubtitleResponse: 654,
-  TranslationSubtitleEnd: 655,
-} as const
+/** An event number, by its name in the .proto's enumeration. */
+const event = eventNumber
 
 export const STATUS_OK = 20000000
 export const STATUS_INVALID_REQUEST = 45000001
@@ -142,7 +125,7 @@ export class InterpretationSession {
   private fail(status: number, message: string, close = true): void {
     this.record.error = message
     this.record.outcome = 'failed'
-    this.send({ event: EVENT.SessionFailed, response_meta: { StatusCode: status, Message: message } })
+    this.send({ event: event('SessionFailed'), response_meta: { StatusCode: status, Message: message } })
     if (close) {
       this.state = 'done'
       this.io.close(1000, 'session failed')
@@ -162,19 +145,19 @@ export class InterpretationSession {
     } catch (e) {
       return this.fail(STATUS_INVALID_REQUEST, `not a TranslateRequest: ${e instanceof Error ? e.message : String(e)}`)
     }
-    const event = request.event ?? 0
-    if (this.record.events.length < 500) this.record.events.push(event)
+    const number = request.event ?? 0
+    if (this.record.events.length < 500) this.record.events.push(number)
     if (this.state === 'start') return this.start(request)
     const sessionId = request.request_meta?.SessionID ?? ''
     if (sessionId !== this.record.sessionId) return this.fail(STATUS_INVALID_REQUEST, `request_meta.SessionID "${sessionId}" is not the session's`)
-    if (event === EVENT.TaskRequest) return this.audio(request.source_audio?.binary_data ?? new Uint8Array(0))
-    if (event === EVENT.FinishSession) return this.finish()
-    this.fail(STATUS_INVALID_REQUEST, `event ${event} is not expected during a session`)
+    if (number === event('TaskRequest')) return this.audio(request.source_audio?.binary_data ?? new Uint8Array(0))
+    if (number === event('FinishSession')) return this.finish()
+    this.fail(STATUS_INVALID_REQUEST, `event ${number} is not expected during a session`)
   }
 
   private start(request: ClientRequest): void {
     const r = this.record
-    if (request.event !== EVENT.StartSession) return this.fail(STATUS_INVALID_REQUEST, `the first message must be StartSession, got event ${request.event ?? 0}`)
+    if (request.event !== event('StartSession')) return this.fail(STATUS_INVALID_REQUEST, `the first message must be StartSession, got event ${request.event ?? 0}`)
     const src = request.source_audio ?? {}
     const dst = request.target_audio ?? {}
     const params = request.request ?? {}
@@ -193,7 +176,7 @@ export class InterpretationSession {
     if (dst.format !== 'pcm' || dst.rate !== RATE) return this.fail(STATUS_INVALID_REQUEST, 'target_audio must be pcm 16000 Hz')
     if (!LANGUAGES.includes(r.sourceLanguage) || !LANGUAGES.includes(r.targetLanguage)) return this.fail(STATUS_INVALID_REQUEST, `languages ${r.sourceLanguage} -> ${r.targetLanguage} are not offered`)
     this.state = 'audio'
-    this.send({ event: EVENT.SessionStarted })
+    this.send({ event: event('SessionStarted') })
   }
 
   private audio(pcm: Uint8Array): void {
@@ -207,7 +190,7 @@ export class InterpretationSession {
       if (this.silentMs >= MUTED_REPORT_MS) {
         this.silentMs = 0
         this.record.mutedReports++
-        this.send({ event: EVENT.AudioMuted, muted_duration_ms: Math.round(this.mutedMs) })
+        this.send({ event: event('AudioMuted'), muted_duration_ms: Math.round(this.mutedMs) })
       }
       return
     }
@@ -237,17 +220,17 @@ export class InterpretationSession {
     const translation = this.translationOf(heard)
     this.record.sentences.push({ heard, translation })
     const half = (text: string) => Array.from(text).slice(0, Math.ceil(Array.from(text).length / 2)).join('')
-    this.send({ event: EVENT.SourceSubtitleStart })
-    this.send({ event: EVENT.SourceSubtitleResponse, text: half(heard) })
-    this.send({ event: EVENT.SourceSubtitleEnd, text: heard })
-    this.send({ event: EVENT.TranslationSubtitleStart })
-    this.send({ event: EVENT.TranslationSubtitleResponse, text: half(translation) })
-    this.send({ event: EVENT.TranslationSubtitleEnd, text: translation })
-    this.send({ event: EVENT.TTSSentenceStart, text: translation })
+    this.send({ event: event('SourceSubtitleStart') })
+    this.send({ event: event('SourceSubtitleResponse'), text: half(heard) })
+    this.send({ event: event('SourceSubtitleEnd'), text: heard })
+    this.send({ event: event('TranslationSubtitleStart') })
+    this.send({ event: event('TranslationSubtitleResponse'), text: half(translation) })
+    this.send({ event: event('TranslationSubtitleEnd'), text: translation })
+    this.send({ event: event('TTSSentenceStart'), text: translation })
     const speech = synthesize(translation, RATE)
-    for (let at = 0; at < speech.length; at += TTS_CHUNK_BYTES) this.send({ event: EVENT.TTSResponse, data: speech.subarray(at, at + TTS_CHUNK_BYTES) })
-    this.send({ event: EVENT.TTSSentenceEnd })
-    this.send({ event: EVENT.UsageResponse, response_meta: { Billing: { Items: [{ Unit: 'second', Quantity: speech.length / BYTES_PER_MS / 1000 }], DurationMsec: Math.round(speech.length / BYTES_PER_MS), WordCount: Array.from(heard).length } } })
+    for (let at = 0; at < speech.length; at += TTS_CHUNK_BYTES) this.send({ event: event('TTSResponse'), data: speech.subarray(at, at + TTS_CHUNK_BYTES) })
+    this.send({ event: event('TTSSentenceEnd') })
+    this.send({ event: event('UsageResponse'), response_meta: { Billing: { Items: [{ Unit: 'second', Quantity: speech.length / BYTES_PER_MS / 1000 }], DurationMsec: Math.round(speech.length / BYTES_PER_MS), WordCount: Array.from(heard).length } } })
   }
 
   private scripted(kind: ScriptKind): void {
@@ -270,7 +253,7 @@ export class InterpretationSession {
   private finish(): void {
     this.state = 'done'
     this.record.outcome = 'finished'
-    this.send({ event: EVENT.SessionFinished })
+    this.send({ event: event('SessionFinished') })
     this.io.close(1000, 'session finished')
   }
 }

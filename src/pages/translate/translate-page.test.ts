@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import TranslatePage from './index.vue'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
-import { FakeSocketTask } from '../../test-fixtures/fake-socket'
+import { RecordingCloseSocket } from '../../test-fixtures/fake-socket'
 import { changeLocale } from '../../i18n'
 import { answerModal, uiState } from '../../platform/ui'
 import type { SocketOptions } from '../../platform/socket'
@@ -21,13 +21,6 @@ vi.mock('../../platform/http', async (importOriginal) => ({
   request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
 }))
 
-class FakeSocket extends FakeSocketTask {
-  closedWith: Array<number | undefined> = []
-  close(code?: number): void {
-    this.closedWith.push(code)
-  }
-}
-
 const mocks = vi.hoisted(() => ({
   sockets: [] as unknown[],
   speak: vi.fn(),
@@ -42,7 +35,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../platform/socket', () => ({
   SOCKET_OPEN: 1,
   connectSocket: (options: SocketOptions) => {
-    const socket = new FakeSocket(options)
+    const socket = new RecordingCloseSocket(options)
     mocks.sockets.push(socket)
     return socket
   },
@@ -59,7 +52,7 @@ vi.mock(import('../../platform/device'), async (original) => ({ ...(await origin
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateBack: mocks.navigateBack }))
 
 const { TranslateRequest, TranslateResponse } = data.speech.ast
-const sockets = () => mocks.sockets as FakeSocket[]
+const sockets = () => mocks.sockets as RecordingCloseSocket[]
 const lastSocket = () => sockets()[sockets().length - 1]
 const receive = (fields: data.speech.ast.TranslateResponse.$Properties) => lastSocket().receive(Uint8Array.from(TranslateResponse.encode(fields).finish()))
 const sentEvents = (socket = lastSocket()) => socket.sent.map((b) => TranslateRequest.decode(b).event)

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The app's interpretation client against the stand-in's interpretation socket over a real
 // websocket: the app's generated code meets the stand-in's own decoder and encoder.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStandIn } from '../../../stand-in/server'
+import { useListeningStandIn } from '../../test-fixtures/listening-stand-in'
 import { issueSpeechCredential, SPEECH_TOKEN_SCHEME } from '../../../stand-in/speech/credentials'
 import { changeLocale } from '../../i18n'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
@@ -17,20 +16,9 @@ import { InterpretationClient, type InterpretationError, type SubtitleRecord } f
 const mocks = vi.hoisted(() => ({ play: vi.fn() }))
 vi.mock(import('../glasses/concurrent-audio'), async (original) => ({ ...(await original()), startConcurrentPlay: mocks.play }))
 
-let app: FastifyInstance
-let base: string
+const standIn = useListeningStandIn()
 
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['*'] })
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  base = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-})
-afterAll(() => app.close())
-
-beforeEach(async () => {
-  vi.stubGlobal('WebSocket', NodeWebSocket)
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+beforeEach(() => {
   setActivePinia(createPinia())
   changeLocale('en')
   mocks.play.mockReset().mockResolvedValue({ success: true, data: {}, msg: '' })
@@ -47,7 +35,7 @@ type Event = ['message', SubtitleRecord] | ['error', InterpretationError] | ['cl
 function newClient() {
   const events: Event[] = []
   const client = new InterpretationClient()
-  client.url = base + '/api/v4/ast/v2/translate'
+  client.url = standIn.wsBase() + '/api/v4/ast/v2/translate'
   client.init({ onMessage: (r) => events.push(['message', r]), onError: (e) => events.push(['error', e]), onClose: (e) => events.push(['close', e]) })
   /** Resolves once `count` events of the kind have arrived. */
   const next = async (kind: Event[0], count = 1) => {
@@ -74,7 +62,7 @@ const ZH = { name: 'Chinese', value: 'zh', type: 'zh' }
 const EN = { name: 'English', value: 'en', type: 'en' }
 
 async function sessions() {
-  return (await app.inject({ url: '/__control/ast' })).json().sessions as Array<Record<string, unknown>>
+  return (await standIn.app().inject({ url: '/__control/ast' })).json().sessions as Array<Record<string, unknown>>
 }
 
 describe('interpretation over a real websocket', () => {
@@ -115,7 +103,7 @@ describe('interpretation over a real websocket', () => {
 
   it('hears what the control sets; two sentences play with flags 1 and 2', async () => {
     credential()
-    await app.inject({ method: 'POST', url: '/__control/ast', payload: { heard: 'Thank you' } })
+    await standIn.app().inject({ method: 'POST', url: '/__control/ast', payload: { heard: 'Thank you' } })
     const { client, next } = newClient()
     await client.connect({ from: EN, to: ZH })
     speak(client, 2400)
@@ -140,7 +128,7 @@ describe('interpretation over a real websocket', () => {
     ['undecodable', (e: Event[]) => expect(e.filter((x) => x[0] === 'error')).toEqual([]), false],
   ] as const)('a scripted %s in place of the sentence', async (kind, check, stillOpen) => {
     credential()
-    await app.inject({ method: 'POST', url: '/__control/ast', payload: { script: { kind } } })
+    await standIn.app().inject({ method: 'POST', url: '/__control/ast', payload: { script: { kind } } })
     const { client, events } = newClient()
     await client.connect({ from: ZH, to: EN })
     speak(client, 1200)
@@ -167,7 +155,7 @@ describe('interpretation over a real websocket', () => {
 
   it('answers a bad StartSession with SessionFailed and closes', async () => {
     const { appId, jwtToken } = issueSpeechCredential()
-    const raw = new NodeWebSocket(base + '/api/v4/ast/v2/translate', {
+    const raw = new NodeWebSocket(standIn.wsBase() + '/api/v4/ast/v2/translate', {
       headers: { 'X-Api-App-Key': appId, 'X-Api-Access-Key': SPEECH_TOKEN_SCHEME + jwtToken, 'X-Api-Resource-Id': 'volc.service_type.10053', 'X-Api-Connect-Id': 'c-1' },
     })
     const closed = new Promise<number>((resolve) => raw.on('close', (code) => resolve(code)))
@@ -178,7 +166,7 @@ describe('interpretation over a real websocket', () => {
   })
 
   it.each([[{ heard: 5 }], [{ script: { kind: 'later' } }], [{ script: { kind: 'undecodable', atSentence: 0 } }]])('refuses the control body %j', async (payload) => {
-    const res = await app.inject({ method: 'POST', url: '/__control/ast', payload })
+    const res = await standIn.app().inject({ method: 'POST', url: '/__control/ast', payload })
     expect(res.statusCode).toBe(400)
   })
 })

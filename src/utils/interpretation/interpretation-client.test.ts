@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SocketCloseEvent, SocketOptions } from '../../platform/socket'
-import { FakeSocketTask } from '../../test-fixtures/fake-socket'
+import { RecordingCloseSocket } from '../../test-fixtures/fake-socket'
 import { changeLocale } from '../../i18n'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -13,23 +13,16 @@ import { AUDIO_MUTED_TIMEOUT_MS, InterpretationClient, type InterpretationError,
 
 const { TranslateRequest, TranslateResponse } = data.speech.ast
 
-class FakeSocket extends FakeSocketTask {
-  closedWith: Array<number | undefined> = []
-  close(code?: number): void {
-    this.closedWith.push(code)
-  }
-}
-
 const mocks = vi.hoisted(() => ({ play: vi.fn() }))
 vi.mock(import('../glasses/concurrent-audio'), async (original) => ({ ...(await original()), startConcurrentPlay: mocks.play }))
 
-const sockets: FakeSocket[] = []
+const sockets: RecordingCloseSocket[] = []
 let createFailure: Error | null = null
 vi.mock('../../platform/socket', () => ({
   SOCKET_OPEN: 1,
   connectSocket: (options: SocketOptions) => {
     if (createFailure) throw createFailure
-    const socket = new FakeSocket(options)
+    const socket = new RecordingCloseSocket(options)
     sockets.push(socket)
     return socket
   },
@@ -38,7 +31,7 @@ vi.mock('../../platform/socket', () => ({
 const ZH = { name: '中文', value: 'zh', type: 'zh' }
 const EN = { name: 'English', value: 'en', type: 'en' }
 const response = (fields: data.speech.ast.TranslateResponse.$Properties) => Uint8Array.from(TranslateResponse.encode(fields).finish())
-const sentRequests = (socket: FakeSocket) => socket.sent.map((bytes) => TranslateRequest.decode(bytes))
+const sentRequests = (socket: RecordingCloseSocket) => socket.sent.map((bytes) => TranslateRequest.decode(bytes))
 
 function setup() {
   const onMessage = vi.fn<(r: SubtitleRecord) => void>()
@@ -61,7 +54,7 @@ async function started() {
 }
 
 /** One sentence of speech from the service: its chunks, then its end. */
-function sentence(socket: FakeSocket, ...chunks: number[][]) {
+function sentence(socket: RecordingCloseSocket, ...chunks: number[][]) {
   for (const c of chunks) socket.receive(response({ event: 352, data: Uint8Array.from(c) }))
   socket.receive(response({ event: 351 }))
 }

@@ -10,9 +10,8 @@ import { useGlassesStore } from '../../stores/modules/glasses'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { startConcurrentPlay } from '../glasses/concurrent-audio'
-import { getLocaleInfo } from '../locale'
 import { bytesToBase64 } from '../speech/base64'
-import { errorText, redactSecrets, withDetail } from '../speech/socket-messages'
+import { socketCreateError, socketErrors, withDetail } from '../speech/socket-messages'
 import { generateUUID } from '../speech/uuid'
 import {
   EventType,
@@ -111,8 +110,7 @@ export class InterpretationClient {
       try {
         socket = connectSocket({ url: this.url, header: this.getAuthHeaders(), timeout: appConfig.requestTimeout })
       } catch (e) {
-        const detail = this.redact(errorText(e))
-        reject(new Error(getLocaleInfo().isZhHans ? `请求发送失败：${detail}` : t('utils-toast.connect-socket-err')))
+        reject(socketCreateError(e, this.secrets()))
         return
       }
       this.socketTask = socket
@@ -127,10 +125,10 @@ export class InterpretationClient {
       })
       socket.onError((message) => {
         if (!current()) return
-        const detail = this.redact(message) || t('utils-toast.unknown-err')
+        const { reported, rejected } = socketErrors(message, this.secrets())
         this.isConnected = false
-        this.config.onError(new Error(withDetail('utils-toast.connect-err', detail)))
-        this.settle(new Error(withDetail('utils-toast.handshake-fail', detail)))
+        this.config.onError(reported)
+        this.settle(rejected)
       })
       socket.onClose((event) => {
         // A socket dropped by close() still reports; one replaced by a newer connect does not.
@@ -271,8 +269,9 @@ export class InterpretationClient {
     }
   }
 
-  private redact(detail: string): string {
-    return redactSecrets(detail, [this.config.access_key, this.config.app_key])
+  /** What a failure text must never quote (a browser puts the credential in the socket's address). */
+  private secrets(): string[] {
+    return [this.config.access_key, this.config.app_key]
   }
 }
 

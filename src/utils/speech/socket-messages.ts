@@ -27,3 +27,15 @@ export function redactSecrets(text: string, secrets: readonly string[]): string 
   }
   return out
 }
+
+/** Why a socket could not be created (zh-Hans with the platform's text). */
+export function socketCreateError(e: unknown, secrets: readonly string[]): Error {
+  const detail = redactSecrets(errorText(e), secrets)
+  return new Error(getLocaleInfo().isZhHans ? `请求发送失败：${detail}` : t('utils-toast.connect-socket-err'))
+}
+
+/** A socket error as the connection's callback hears it, and as its connect promise rejects. */
+export function socketErrors(message: string, secrets: readonly string[]): { reported: Error; rejected: Error } {
+  const detail = redactSecrets(message, secrets) || t('utils-toast.unknown-err')
+  return { reported: new Error(withDetail('utils-toast.connect-err', detail)), rejected: new Error(withDetail('utils-toast.handshake-fail', detail)) }
+}
