@@ -80,6 +80,8 @@ export class InterpretationClient {
   audioMutedTimeout: ReturnType<typeof setTimeout> | undefined = undefined
   /** Sentences handed to the glasses whose playback has not answered yet. */
   private playing = 0
+  /** The connect promise of the session being opened. */
+  private pending: { resolve: () => void; reject: (error: Error) => void } | undefined = undefined
 
   /** Reads the credential of this moment and lays the callbacks over it; throws when a key is empty. */
   init(overrides: InterpretationOverrides = {}): void {
@@ -140,9 +142,6 @@ export class InterpretationClient {
       })
     })
   }
-
-  /** The connect promise of the session being opened. */
-  private pending: { resolve: () => void; reject: (error: Error) => void } | undefined = undefined
 
   /** Settles the pending connect: resolved without an error, rejected with one. */
   private settle(error?: Error): void {
