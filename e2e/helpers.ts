@@ -117,3 +117,10 @@ export async function loginAndSeed(page: Page, { boundGlasses = false, ...seed }
   await seedStorage(page, { ...seed, login, glasses: boundGlasses })
   return login
 }
+
+/** The speech credential the stand-in's backend issues to the member, as the app keeps it in storage. */
+export async function speechCredentialEntry(token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${token}` } })
+  const { data } = (await res.json()) as { data: { appId: string; jwtToken: string } }
+  return { 'secret:GetPermission': { WsInfo: { appId: data.appId, jwtToken: 'Jwt;' + data.jwtToken } } }
+}

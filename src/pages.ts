@@ -41,7 +41,7 @@ const routes: PageRoute[] = [
   page('pages/useHelp/index', () => import('./pages/useHelp/index.vue')),
   page('pages/commonProblem/index', () => import('./pages/commonProblem/index.vue')),
   page('pages/chatAi/index', () => import('./pages/chatAi/index.vue'), input),
-  page('pages/translate/index', undefined, input),
+  page('pages/translate/index', () => import('./pages/translate/index.vue'), input),
   page('pages/music/index', () => import('./pages/music/index.vue')),
   page('pages/music/creation', () => import('./pages/music/creation.vue'), input),
   page('pages/music/play', () => import('./pages/music/play.vue')),

@@ -52,3 +52,12 @@ export abstract class FakeSocketTask implements SocketTask {
     for (const fn of this.handlers.error) fn(message)
   }
 }
+
+/** A socket whose close from the client's side only records the code: no close event follows. */
+export class RecordingCloseSocket extends FakeSocketTask {
+  closedWith: Array<number | undefined> = []
+
+  close(code?: number): void {
+    this.closedWith.push(code)
+  }
+}

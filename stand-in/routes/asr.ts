@@ -2,13 +2,12 @@
 // POST /__control/asr sets what the recogniser hears (kept until a reset) and scripts the
 // next session (an error frame, or a close from the service side); GET /__control/asr
 // tells the sessions seen since the last reset.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { onReset } from '../control'
 import { defineSlice } from '../state'
-import { checkSpeechCredential } from '../speech/credentials'
 import { RecognitionSession, ERROR_SERVER_BUSY, type SessionRecord, type SessionScript } from '../speech/recogniser'
-import { connectionHeader } from './speech'
+import { connectionHeader, speechSocketCheck } from './speech'
 
 export const ASR_SOCKET_PATH = '/api/v3/sauc/bigmodel_nostream'
 export const ASR_RESOURCE_ID = 'volc.seedasr.sauc.duration'
@@ -28,21 +27,6 @@ onReset(() => {
   for (const socket of openSockets) socket.close(1001, 'stand-in reset')
   openSockets.clear()
 })
-
-/** Refuses the upgrade unless the credential and the fixed headers are right. */
-async function checkConnection(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const verdict = checkSpeechCredential(connectionHeader(req, 'X-Api-App-Key'), connectionHeader(req, 'X-Api-Access-Key'))
-  if (verdict !== 'ok') {
-    await reply.code(401).send({ error: `speech credential refused: ${verdict}` })
-    return
-  }
-  const resource = connectionHeader(req, 'X-Api-Resource-Id')
-  if (resource !== ASR_RESOURCE_ID) {
-    await reply.code(403).send({ error: `resource "${resource ?? ''}" is not granted` })
-    return
-  }
-  if (!connectionHeader(req, 'X-Api-Connect-Id')) await reply.code(400).send({ error: 'X-Api-Connect-Id is required' })
-}
 
 interface ControlBody {
   heard?: string | null
@@ -74,7 +58,7 @@ function scriptOf(body: ControlBody): SessionScript | string | null {
 }
 
 export function registerAsr(app: FastifyInstance): void {
-  app.get(ASR_SOCKET_PATH, { websocket: true, preValidation: checkConnection }, (socket, req) => {
+  app.get(ASR_SOCKET_PATH, { websocket: true, preValidation: speechSocketCheck(ASR_RESOURCE_ID) }, (socket, req) => {
     const state = asrState()
     openSockets.add(socket)
     const session = new RecognitionSession(connectionHeader(req, 'X-Api-Connect-Id') ?? '', state.heard, state.scripts.shift() ?? {}, {

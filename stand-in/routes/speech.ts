@@ -1,6 +1,7 @@
 // The speech services' websockets. The credential comes as headers or, from a browser,
 // as query parameters of the same names.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { checkSpeechCredential } from '../speech/credentials'
 
 export function connectionHeader(req: FastifyRequest, name: string): string | undefined {
   const fromHeader = req.headers[name.toLowerCase()]
@@ -8,6 +9,23 @@ export function connectionHeader(req: FastifyRequest, name: string): string | un
   const query = req.query as Record<string, unknown>
   const fromQuery = query[name]
   return typeof fromQuery === 'string' && fromQuery ? fromQuery : undefined
+}
+
+/** The upgrade check of a speech socket: the credential, the granted resource and a connect id. */
+export function speechSocketCheck(resourceId: string) {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const verdict = checkSpeechCredential(connectionHeader(req, 'X-Api-App-Key'), connectionHeader(req, 'X-Api-Access-Key'))
+    if (verdict !== 'ok') {
+      await reply.code(401).send({ error: `speech credential refused: ${verdict}` })
+      return
+    }
+    const resource = connectionHeader(req, 'X-Api-Resource-Id')
+    if (resource !== resourceId) {
+      await reply.code(403).send({ error: `resource "${resource ?? ''}" is not granted` })
+      return
+    }
+    if (!connectionHeader(req, 'X-Api-Connect-Id')) await reply.code(400).send({ error: 'X-Api-Connect-Id is required' })
+  }
 }
 
 export function registerSpeechSockets(app: FastifyInstance): void {

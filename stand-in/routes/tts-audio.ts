@@ -47,10 +47,10 @@ function pitchOf(text: string, index: number): number {
 }
 
 /** The synthesised PCM of a text: empty when nothing in it is spoken. */
-export function synthesize(text: string): Buffer {
+export function synthesize(text: string, sampleRate = TTS_SAMPLE_RATE): Buffer {
   const units = spokenUnits(text)
   if (!units.some((u) => u.kind === 'syllable')) return Buffer.alloc(0)
-  const samplesOf = (ms: number) => Math.round((ms * TTS_SAMPLE_RATE) / 1000)
+  const samplesOf = (ms: number) => Math.round((ms * sampleRate) / 1000)
   const total = samplesOf(LEAD_MS) + units.reduce((n, u) => n + (u.kind === 'pause' ? samplesOf(u.ms) : samplesOf(SYLLABLE_MS + GAP_MS)), 0)
   const pcm = Buffer.alloc(total * 2)
   let at = samplesOf(LEAD_MS)
@@ -61,7 +61,7 @@ export function synthesize(text: string): Buffer {
     }
     const length = samplesOf(SYLLABLE_MS)
     for (let i = 0; i < length; i++) {
-      const t = i / TTS_SAMPLE_RATE
+      const t = i / sampleRate
       // a falling pitch and a few harmonics sound more like a voice than a pure tone
       const f0 = unit.pitch * (1.08 - 0.16 * (i / length))
       const envelope = Math.sin((Math.PI * i) / length) ** 2

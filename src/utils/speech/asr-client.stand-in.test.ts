@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The app's recognition client against the stand-in's recognition socket over a real
 // websocket: the client's framing meets the stand-in's own parser.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStandIn } from '../../../stand-in/server'
+import { useListeningStandIn } from '../../test-fixtures/listening-stand-in'
 import { issueSpeechCredential, SPEECH_TOKEN_SCHEME } from '../../../stand-in/speech/credentials'
 import { encodeFrame } from './frame-codec'
 import { AsrClient, parseAsrResponse, type AsrError, type AsrResponse } from './asr-client'
@@ -14,21 +13,9 @@ import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
 import type { SocketCloseEvent } from '../../platform/socket'
 
-let app: FastifyInstance
-let base: string
+const standIn = useListeningStandIn()
 
-beforeAll(async () => {
-  app = await createStandIn({ appOrigins: ['*'] })
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  base = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-})
-afterAll(() => app.close())
-
-beforeEach(async () => {
-  // The platform socket is the browser's WebSocket; Node 20 has none, `ws` behaves alike.
-  vi.stubGlobal('WebSocket', NodeWebSocket)
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+beforeEach(() => {
   setActivePinia(createPinia())
   changeLocale('en')
 })
@@ -46,7 +33,7 @@ function newClient() {
     for (const w of waiters.splice(0)) w()
   }
   const client = new AsrClient()
-  client.url = base + '/api/v3/sauc/bigmodel_nostream'
+  client.url = standIn.wsBase() + '/api/v3/sauc/bigmodel_nostream'
   client.init({ onMessage: (t) => push(['message', t]), onError: (e) => push(['error', e]), onClose: (e) => push(['close', e]) })
   /** Resolves once an event of the kind has arrived. */
   const next = async (kind: 'message' | 'error' | 'close') => {
@@ -67,7 +54,7 @@ function newClient() {
 const pcm = (ms: number) => new Uint8Array(ms * 32).map((_, i) => (i * 7) & 0xff)
 
 async function sessions() {
-  return (await app.inject({ url: '/__control/asr' })).json().sessions as Array<Record<string, unknown>>
+  return (await standIn.app().inject({ url: '/__control/asr' })).json().sessions as Array<Record<string, unknown>>
 }
 
 describe('recognition over a real websocket', () => {
@@ -90,7 +77,7 @@ describe('recognition over a real websocket', () => {
 
   it('hears what the control interface sets, in Chinese, decoded once', async () => {
     credential()
-    await app.inject({ method: 'POST', url: '/__control/asr', payload: { heard: '帮我设置明天早上七点的闹钟😀' } })
+    await standIn.app().inject({ method: 'POST', url: '/__control/asr', payload: { heard: '帮我设置明天早上七点的闹钟😀' } })
     const { client, next } = newClient()
     await client.connect()
     client.sendAudioFrame(pcm(100))
@@ -100,7 +87,7 @@ describe('recognition over a real websocket', () => {
 
   it.each(['request', 'final'] as const)('hands a service error frame (at the %s) to onError; the service then closes', async (at) => {
     credential()
-    await app.inject({ method: 'POST', url: '/__control/asr', payload: { error: { code: 45000081, message: 'audio timeout', at } } })
+    await standIn.app().inject({ method: 'POST', url: '/__control/asr', payload: { error: { code: 45000081, message: 'audio timeout', at } } })
     const { client, next, events } = newClient()
     await client.connect()
     client.sendAudioFrame(pcm(100))
@@ -133,7 +120,7 @@ describe('recognition over a real websocket', () => {
 
   it('is refused while the service is down (an armed fault)', async () => {
     credential()
-    await app.inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/v3/sauc/bigmodel_nostream', status: 503 } })
+    await standIn.app().inject({ method: 'POST', url: '/__control/fault', payload: { path: '/api/v3/sauc/bigmodel_nostream', status: 503 } })
     const { client, next } = newClient()
     await expect(client.connect()).rejects.toThrow('Handshake failed')
     expect(((await next('error')) as Error).message).toBe('Connection error')
@@ -143,7 +130,7 @@ describe('recognition over a real websocket', () => {
     const client = new AsrClient()
     expect(() => client.init({})).toThrow('Invalid app_key/access_key')
     const status = await new Promise<number>((resolve) => {
-      const raw = new NodeWebSocket(base + '/api/v3/sauc/bigmodel_nostream')
+      const raw = new NodeWebSocket(standIn.wsBase() + '/api/v3/sauc/bigmodel_nostream')
       raw.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
       raw.on('error', () => undefined)
     })
@@ -152,7 +139,7 @@ describe('recognition over a real websocket', () => {
 
   it('reports a close from the service in the middle of the utterance', async () => {
     credential()
-    await app.inject({ method: 'POST', url: '/__control/asr', payload: { closeAfterFrames: 2, closeCode: 1011 } })
+    await standIn.app().inject({ method: 'POST', url: '/__control/asr', payload: { closeAfterFrames: 2, closeCode: 1011 } })
     const { client, next, events } = newClient()
     await client.connect()
     client.sendAudioFrame(pcm(100))
@@ -165,7 +152,7 @@ describe('recognition over a real websocket', () => {
 
   it('accepts the credential as real headers too, and answers an out-of-order frame with an error frame', async () => {
     const { appId, jwtToken } = issueSpeechCredential()
-    const raw = new NodeWebSocket(base + '/api/v3/sauc/bigmodel_nostream', {
+    const raw = new NodeWebSocket(standIn.wsBase() + '/api/v3/sauc/bigmodel_nostream', {
       headers: {
         'X-Api-App-Key': appId,
         'X-Api-Access-Key': SPEECH_TOKEN_SCHEME + jwtToken,
@@ -193,7 +180,7 @@ describe('recognition over a real websocket', () => {
     [{ closeAfterFrames: 0 }, /closeAfterFrames/],
     [{ closeAfterFrames: 1, closeCode: 1006 }, /closeCode/],
   ])('refuses the control body %j', async (payload, message) => {
-    const res = await app.inject({ method: 'POST', url: '/__control/asr', payload })
+    const res = await standIn.app().inject({ method: 'POST', url: '/__control/asr', payload })
     expect(res.statusCode).toBe(400)
     expect(res.json().error).toMatch(message)
   })

@@ -2,29 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { createPinia, setActivePinia } from 'pinia'
 import type { SocketCloseEvent, SocketOptions } from '../../platform/socket'
-import { FakeSocketTask } from '../../test-fixtures/fake-socket'
+import { RecordingCloseSocket } from '../../test-fixtures/fake-socket'
 import { changeLocale } from '../../i18n'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
 import { decodeFrame, encodeFrame, SpeechFrameError, toHexString, utf8Encode, type Frame } from './frame-codec'
 import { AsrClient, parseAsrResponse, type AsrError } from './asr-client'
 
-class FakeSocket extends FakeSocketTask {
-  closedWith: Array<number | undefined> = []
-
-  close(code?: number): void {
-    this.closedWith.push(code)
-  }
-}
-
-const sockets: FakeSocket[] = []
+const sockets: RecordingCloseSocket[] = []
 let createFailure: Error | null = null
 
 vi.mock('../../platform/socket', () => ({
   SOCKET_OPEN: 1,
   connectSocket: (options: SocketOptions) => {
     if (createFailure) throw createFailure
-    const socket = new FakeSocket(options)
+    const socket = new RecordingCloseSocket(options)
     sockets.push(socket)
     return socket
   },

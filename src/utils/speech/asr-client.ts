@@ -6,10 +6,10 @@ import { t } from '../../i18n'
 import { connectSocket, type SocketCloseEvent, type SocketTask } from '../../platform/socket'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
-import { getLocaleInfo } from '../locale'
 import { SpeechFrameError, buildHeader, type HeaderOptions } from './frame-codec'
 import { buildAsrAudioFrame, buildAsrFullRequest, parseAsrResponse, protocolConfig, resultText, type AsrResponse } from './asr-frames'
 import { generateUUID } from './uuid'
+import { errorText, redactSecrets, socketCreateError, socketErrors, withDetail } from './socket-messages'
 
 export { parseAsrResponse, resultText, type AsrResponse } from './asr-frames'
 
@@ -34,25 +34,6 @@ export interface AsrConfig {
 export type AsrOverrides = Partial<AsrConfig>
 
 function noop(): void {}
-
-function isZhHans(): boolean {
-  return getLocaleInfo().isZhHans
-}
-
-/** The catalogue text, followed in zh-Hans by "：" and the detail. */
-function withDetail(key: string, detail: string): string {
-  return isZhHans() ? `${t(key)}：${detail}` : t(key)
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message
-  if (typeof e === 'string') return e
-  try {
-    return JSON.stringify(e) ?? String(e)
-  } catch {
-    return String(e)
-  }
-}
 
 export class AsrClient {
   socket: SocketTask | undefined = undefined
@@ -91,13 +72,12 @@ export class AsrClient {
    * A platform message may quote the socket address, which in the web build holds the
    * credential as query parameters: the credential never reaches a message.
    */
+  private secrets(): string[] {
+    return [this.config.access_key, this.config.app_key]
+  }
+
   private redact(detail: string): string {
-    let out = detail
-    for (const secret of [this.config.access_key, this.config.app_key]) {
-      if (!secret) continue
-      for (const form of new Set([secret, encodeURIComponent(secret)])) out = out.split(form).join('***')
-    }
-    return out
+    return redactSecrets(detail, this.secrets())
   }
 
   /** Opens a connection for one utterance; resolves 500 ms after the open. */
@@ -116,8 +96,7 @@ export class AsrClient {
       try {
         socket = connectSocket({ url: this.url, header: this.connectionHeaders() })
       } catch (e) {
-        const detail = this.redact(errorText(e))
-        reject(new Error(isZhHans() ? `请求发送失败：${detail}` : t('utils-toast.connect-socket-err')))
+        reject(socketCreateError(e, this.secrets()))
         return
       }
       this.socket = socket
@@ -134,10 +113,10 @@ export class AsrClient {
       })
       socket.onError((message) => {
         if (!current()) return
-        const detail = this.redact(message) || t('utils-toast.unknown-err')
+        const { reported, rejected } = socketErrors(message, this.secrets())
         this.isConnected = false
-        this.config.onError(new Error(withDetail('utils-toast.connect-err', detail)))
-        settle(() => reject(new Error(withDetail('utils-toast.handshake-fail', detail))))
+        this.config.onError(reported)
+        settle(() => reject(rejected))
       })
       socket.onClose((event) => {
         // A socket dropped by close() still reports; one replaced by a newer connect does not.
