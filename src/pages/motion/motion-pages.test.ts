@@ -85,6 +85,17 @@ describe('the motion page', () => {
     expect(stepReads()).toBe(reads)
   })
 
+  it.each(['hide', 'unload'] as const)('shown and left at once (%s), it reads nothing from the glasses for 20 s', async (leave) => {
+    await connected()
+    const { run } = mountPage(MotionPage, 'pages/motion/index')
+    void run('show') // the switch read is still under way when the user leaves
+    await run(leave)
+    const reads = simGlasses.calls.length
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(stepReads()).toBe(0)
+    expect(simGlasses.calls.slice(reads).map((c) => c.op)).toEqual([])
+  })
+
   it('with detection off shows the zero record and reads nothing', async () => {
     await connected()
     simGlasses.detection = 0
