@@ -223,6 +223,18 @@ describe('the motion records page', () => {
     expect(mocks.getActivityPage).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['offline', new ApiError({ kind: 'offline', message: 'x', shown: true }), 'Check network connection!'],
+    ['no answer', new ApiError({ kind: 'transport', message: 'x', shown: true }), 'Check network connection!'],
+    ['a refused request', new ApiError({ kind: 'code', message: 'x', shown: false }), 'Request failed'],
+  ])('says what happened when the first page fails (%s), not that there are no records', async (_name, err, title) => {
+    await boundSimGlasses({ deviceId: DEVICE_ID, state: false })
+    mocks.getActivityPage.mockRejectedValueOnce(err)
+    const { run, text } = mountPage(RecordPage, 'pages/motion/record')
+    await run('load')
+    expect(text('empty-state-title')).toBe(title)
+  })
+
   it('a pull-down refresh starts over from page 1 with the list emptied', async () => {
     await boundSimGlasses({ deviceId: DEVICE_ID, state: false })
     mocks.getActivityPage.mockResolvedValueOnce({ code: 200, msg: '', rows: rows(1, 15), total: 15 })
