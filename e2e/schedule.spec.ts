@@ -72,4 +72,11 @@ test('schedule: the AI popup follows its newest rows below the fold', async ({ p
   }
   const overflow = await page.getByTestId('schedule-ai-rows').evaluate((el) => el.scrollHeight > el.clientHeight)
   expect(overflow).toBe(true)
+
+  // A sentence the AI cannot use (emoji only) gets an answer too, in view and with nothing to add.
+  await page.getByTestId('chat-textarea').fill('😀🎉😀')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('schedule-ai-text').last()).toHaveText('Not recognized, retry')
+  await expect(rows.last()).toBeInViewport()
+  await expect(page.getByTestId('schedule-ai-confirm')).toHaveCount(5)
 })

@@ -195,9 +195,23 @@ describe('the AI popup', () => {
     backend.handlers.set('/api/v1/notice/parse', () => ok([]))
     await vi.advanceTimersByTimeAsync(3000)
     await say(w, 'buy milk')
-    expect(rows().slice(-1)).toEqual(['buy milk'])
+    expect(rows().slice(-2)).toEqual(['buy milk', 'Not recognized, retry'])
     expect(document.querySelector('[data-test="schedule-ai-waiting"]')).toBeNull()
+    expect(document.querySelectorAll('[data-test="schedule-ai-confirm"]')).toHaveLength(1)
     expect(shown()).toBe('Not recognized, retry')
+  })
+
+  it.each([
+    ['an emoji-only sentence the AI gives nothing for', () => ok([])],
+    ['a failed parse whose message the request layer showed', () => ({ code: 4000001, msg: 'x' })],
+  ])('answers %s in the popup', async (_name, answer) => {
+    backend.handlers.set('/api/v1/notice/parse', answer)
+    const w = await openList()
+    await say(w, '😀🎉😀')
+    expect(bodyOf('/api/v1/notice/parse')).toEqual({ msg: '😀🎉😀' })
+    expect(rows()).toEqual(['😀🎉😀', 'Not recognized, retry'])
+    expect(document.querySelector('[data-test="schedule-ai-waiting"]')).toBeNull()
+    expect(document.querySelector('[data-test="schedule-ai-confirm"]')).toBeNull()
   })
 
   it('asks for content when the typed text is blank', async () => {
@@ -279,6 +293,24 @@ describe('the edit page', () => {
     await w.find('[data-test="schedule-edit-repeat-type"]').trigger('click')
     await settle()
     expect(document.querySelector('[data-test="schedule-repeat-picker"] .van-picker-column__item--selected')?.textContent?.trim()).toBe('Daily')
+  })
+
+  it('refuses to save an item without content, and its save button reads the page title', async () => {
+    changeLocale('zh-Hans')
+    const w = await openEdit({ info: notice('7', 'stand-up') })
+    expect(w.find('[data-test="schedule-edit-save"]').text()).toBe('编辑日程')
+    await w.find('[data-test="schedule-edit-content"] textarea').setValue('   ')
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(shown()).toBe('请输入内容')
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(0)
+  })
+
+  it('counts the content as the backend does: emoji take two of the 200 places', async () => {
+    const w = await openEdit({ info: notice('7', 'stand-up') })
+    await w.find('[data-test="schedule-edit-content"] textarea').setValue('a' + '😀'.repeat(150))
+    expect(form(w).content).toBe('a' + '😀'.repeat(99))
+    expect(w.find('[data-test="schedule-edit-content"] [data-test="text-count"]').text()).toBe('199/200')
   })
 
   it('stays with the form on a failed save', async () => {
