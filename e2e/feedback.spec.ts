@@ -22,7 +22,12 @@ test('feedback with a screenshot: the file goes straight to object storage witho
   await page.getByTestId('feedback-type-option').filter({ hasText: 'Bluetooth' }).click()
   await expect(page.getByTestId('feedback-type-name')).toHaveText('Bluetooth')
   await page.getByTestId('feedback-contact').locator('input').fill('me@example.com')
-  await page.getByTestId('feedback-description').locator('textarea').fill('The glasses drop the link every few minutes')
+  // Emoji take two of the 200 places: the counter shows the limit the backend checks.
+  const base = 'The glasses drop the link every few minutes '
+  await page.getByTestId('feedback-description').locator('textarea').fill(base + '😀'.repeat(200))
+  const description = base + '😀'.repeat((200 - base.length) / 2)
+  await expect(page.getByTestId('feedback-description').locator('textarea')).toHaveValue(description)
+  await expect(page.getByTestId('feedback-description').getByTestId('text-count')).toHaveText('200/200')
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('feedback-add').click()
@@ -42,6 +47,6 @@ test('feedback with a screenshot: the file goes straight to object storage witho
   expect(stored[0].authorized).toBe(false)
   const received = await (await fetch(`${STAND_IN}/__control/feedback`)).json()
   expect(received).toEqual([
-    expect.objectContaining({ memberContact: 'me@example.com', typeId: '1868962786194751489', description: 'The glasses drop the link every few minutes', fileId: [expect.any(String)] }),
+    expect.objectContaining({ memberContact: 'me@example.com', typeId: '1868962786194751489', description, fileId: [expect.any(String)] }),
   ])
 })

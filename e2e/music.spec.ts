@@ -37,14 +37,18 @@ test('AI music: create a song from a sample, see it in the history until it is d
   expect(sent.lyrics).toMatch(/^\[intro\]\n\[verse\]\n/)
 
   await expect(page.getByTestId('music-row')).toHaveCount(1)
-  // No polling: the state changes when the list is opened again.
-  await page.waitForTimeout(3100)
+  // The piece being made follows the backend until it is done, without reopening the list.
+  await expect(page.getByTestId('music-row-state')).not.toHaveText('Success')
+  const loads = (await standInRequests('/api/v1/aiMusic/page')).length
+  await expect(page.getByTestId('music-row-state')).toHaveText('Success', { timeout: 15000 })
+  expect(await standInRequests('/api/v1/aiMusic/page')).toHaveLength(loads)
   await page.getByTestId('music-row').click()
   await expect(page.getByTestId('music-play-title')).toHaveText(sent.title)
   await expect(page.getByTestId('music-play-duration')).toHaveText('00:08')
   await expect(page.getByTestId('music-play-info-value')).toHaveText(['Pop', 'Happy', 'Warm', 'Female'])
   await expect(page.getByTestId('music-play-lyrics')).toContainText('[Chorus]')
-  await page.getByTestId('music-play-toggle').click()
+  // A double tap on play counts once: the song plays.
+  await page.getByTestId('music-play-toggle').dblclick()
   await expect(page.getByTestId('music-play-toggle')).toHaveAttribute('aria-label', 'pause')
   await expect(page.getByTestId('music-play-position')).not.toHaveText('00:00')
   await page.getByTestId('music-play-toggle').click()

@@ -2,7 +2,7 @@
 // simulation answers as the provider would; the answer is a simulation setting.
 import { reactive } from 'vue'
 
-export type PaymentProvider = 'wxpay' | 'alipay'
+export type PaymentProvider = 'weixin' | 'alipay'
 
 export interface PaymentRequest {
   provider: PaymentProvider

@@ -61,6 +61,13 @@ describe('the feedback page', () => {
     expect(wrapper.find('[data-test="feedback-type-popup"]').isVisible()).toBe(false)
   })
 
+  it('counts the description as the backend limits it: emoji take two of the 200 places', async () => {
+    const wrapper = openPage()
+    await wrapper.get('[data-test="feedback-description"] textarea').setValue('😀'.repeat(150))
+    expect((wrapper.get('[data-test="feedback-description"] textarea').element as HTMLTextAreaElement).value).toBe('😀'.repeat(100))
+    expect(wrapper.get('[data-test="feedback-description"] [data-test="text-count"]').text()).toBe('200/200')
+  })
+
   it('the add tile goes once three screenshots are there', async () => {
     picked.names.push('a.png', 'b.png', 'c.png', 'd.png')
     const wrapper = openPage()

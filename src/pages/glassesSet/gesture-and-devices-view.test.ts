@@ -6,6 +6,7 @@ import GestureSettingsPage from './gestureSettings/index.vue'
 import MultipleDevicesPage from './multipleDevices/index.vue'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { uiState } from '../../platform/ui'
+import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { changeLocale, i18n } from '../../i18n'
@@ -40,6 +41,7 @@ describe('the gesture settings page', () => {
   it('shows the glasses’ options per row; a radio choice and Confirm write the whole map', async () => {
     simGlasses.gestures.rightMusicFrontSlide.code = 4
     simGlasses.gestures.rightMusicBackSliding.code = 5
+    await boundSimGlasses({ state: true, leftBattery: 80, rightBattery: 80 })
     mountPage(GestureSettingsPage, 'pages/glassesSet/gestureSettings/index')
     await vi.advanceTimersByTimeAsync(500)
     expect(all('gesture-row-value').map((e) => e.textContent)).toEqual(['Volume + / −', 'Volume + / −', 'Call / Playback', 'AI Assistant'])

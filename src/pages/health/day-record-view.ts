@@ -37,15 +37,21 @@ export function createDayRecordView<R extends object>(options: DayRecordViewOpti
   const dateText = computed(() => localDateText(new Date(chosenDate.value)))
   const isTodayChosen = (): boolean => dateText.value === localDateText(new Date())
 
+  // Each show is counted: a switch read that answers after the page hid (or a later show)
+  // must not start polling that no page would stop.
+  let showing = 0
+
   async function onPageShow(): Promise<void> {
+    const mine = ++showing
     if (!glasses.glassesInfo.state) return
     const result = await imuGetSwitch()
-    if (!result.success) return
+    if (mine !== showing || !result.success) return
     detectionOn.value = result.data === 1
     if (detectionOn.value && isTodayChosen()) live.start()
   }
 
   function onPageHide(): void {
+    showing += 1
     live.stop()
   }
 

@@ -79,6 +79,17 @@ describe('the neck-health home', () => {
     expect(fatigueReads()).toBe(reads)
   })
 
+  it.each(['hide', 'unload'] as const)('shown and left at once (%s), it reads nothing from the glasses for 20 s', async (leave) => {
+    await connected()
+    const page = mountPage()
+    void page.run('show') // the switch read is still under way when the user leaves
+    await page.run(leave)
+    const reads = simGlasses.calls.length
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(fatigueReads()).toBe(0)
+    expect(simGlasses.calls.slice(reads).map((c) => c.op)).toEqual([])
+  })
+
   it('shows the day’s assessment score coloured by its band', async () => {
     useFatigueStore().setAssessValue(45)
     const { wrapper, run } = mountPage()

@@ -120,6 +120,15 @@ describe('LoginPage: load', () => {
     expect(shown()).toBe('Failed to get Ticket')
   })
 
+  it.each([
+    ['en', 'I have read and agree to User Agreement and Privacy Policy'],
+    ['zh-Hans', '我已阅读并同意 《用户协议》 和 《隐私政策》'],
+  ])('reads the agreement row in %s as one sentence, its parts separated by single spaces', async (lang, text) => {
+    changeLocale(lang)
+    const wrapper = await openLogin()
+    expect(wrapper.get('[data-test="login-agreement"]').text()).toBe(text)
+  })
+
   it('shows the WeChat block off iOS only', async () => {
     expect((await openLogin()).find('[data-test="login-wechat"]').exists()).toBe(true)
     phoneOs.ios = true

@@ -85,6 +85,17 @@ describe('the motion page', () => {
     expect(stepReads()).toBe(reads)
   })
 
+  it.each(['hide', 'unload'] as const)('shown and left at once (%s), it reads nothing from the glasses for 20 s', async (leave) => {
+    await connected()
+    const { run } = mountPage(MotionPage, 'pages/motion/index')
+    void run('show') // the switch read is still under way when the user leaves
+    await run(leave)
+    const reads = simGlasses.calls.length
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(stepReads()).toBe(0)
+    expect(simGlasses.calls.slice(reads).map((c) => c.op)).toEqual([])
+  })
+
   it('with detection off shows the zero record and reads nothing', async () => {
     await connected()
     simGlasses.detection = 0
@@ -210,6 +221,18 @@ describe('the motion records page', () => {
     const second = mountPage(RecordPage, 'pages/motion/record')
     await second.run('load')
     expect(mocks.getActivityPage).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['offline', new ApiError({ kind: 'offline', message: 'x', shown: true }), 'Check network connection!'],
+    ['no answer', new ApiError({ kind: 'transport', message: 'x', shown: true }), 'Check network connection!'],
+    ['a refused request', new ApiError({ kind: 'code', message: 'x', shown: false }), 'Request failed'],
+  ])('says what happened when the first page fails (%s), not that there are no records', async (_name, err, title) => {
+    await boundSimGlasses({ deviceId: DEVICE_ID, state: false })
+    mocks.getActivityPage.mockRejectedValueOnce(err)
+    const { run, text } = mountPage(RecordPage, 'pages/motion/record')
+    await run('load')
+    expect(text('empty-state-title')).toBe(title)
   })
 
   it('a pull-down refresh starts over from page 1 with the list emptied', async () => {

@@ -1,6 +1,7 @@
 // The motion history: the daily records the backend holds for the bound glasses, 15 at a
 // time, with pull-down refresh.
 import { ref } from 'vue'
+import { ApiError } from '../../utils/request'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import type { ActivityRecord } from '../../utils/glasses-records/day-records'
 import { getActivityPage } from '../../utils/health/health-api'
@@ -14,10 +15,18 @@ export function createRecordPage() {
   const deviceId = info.deviceId
   const deviceSn = info.sn
   const refreshing = ref(false)
+  /** Why the last load failed: 'network' (offline or no answer), 'request', or '' after a success. */
+  const failure = ref<'' | 'network' | 'request'>('')
 
   const records = createPagedList<ActivityRecord>(async (pageNum) => {
-    const body = await getActivityPage({ deviceSn, deviceId, pageSize: RECORD_PAGE_SIZE, pageNum })
-    return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
+    try {
+      const body = await getActivityPage({ deviceSn, deviceId, pageSize: RECORD_PAGE_SIZE, pageNum })
+      failure.value = ''
+      return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
+    } catch (err) {
+      failure.value = err instanceof ApiError && (err.kind === 'offline' || err.kind === 'transport') ? 'network' : 'request'
+      throw err
+    }
   })
   const canLoad = (): boolean => deviceId !== '' && deviceSn !== ''
 
@@ -45,5 +54,5 @@ export function createRecordPage() {
     }
   }
 
-  return { state: records.state, refreshing, load, reachBottom, refresh, clear: records.clear }
+  return { state: records.state, refreshing, failure, load, reachBottom, refresh, clear: records.clear }
 }

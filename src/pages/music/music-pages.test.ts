@@ -103,6 +103,34 @@ describe('the music history', () => {
     expect(wrapper.find('[data-test="music-list-end"]').exists()).toBe(true)
   })
 
+  it('follows a piece being made until it is done, while the history shows', async () => {
+    const states = [1, 2]
+    backend.handlers.set('/api/v1/aiMusic/page', () => ({ code: 200, msg: 'ok', rows: [row(0), row(1, { taskState: 0, audio: '', duration: 0 })], total: 2 }))
+    backend.handlers.set('/api/v1/aiMusic/info/', () => ok(row(1, { taskState: states.shift() ?? 2 })))
+    const { wrapper, page } = await openPage(MusicPage, 'pages/music/index')
+    const tags = () => wrapper.findAll('[data-test="music-row-state"]').map((t) => t.text())
+    const info = () => callsTo(`/api/v1/aiMusic/info/${row(1).musicId}`).length
+    expect(tags()).toEqual(['Success', 'Waiting'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(tags()).toEqual(['Success', 'Processing'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(tags()).toEqual(['Success', 'Success'])
+    expect(info()).toBe(2)
+    expect(callsTo(`/api/v1/aiMusic/info/${row(0).musicId}`)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(info()).toBe(2) // done: nothing more to follow
+    expect(callsTo('/api/v1/aiMusic/page')).toHaveLength(1)
+
+    // Hidden, the history asks nothing.
+    states.push(0)
+    backend.handlers.set('/api/v1/aiMusic/page', () => ({ code: 200, msg: 'ok', rows: [row(1, { taskState: 0 })], total: 1 }))
+    for (const fn of page.hooks.show) fn()
+    await settle()
+    for (const fn of page.hooks.hide) fn()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(info()).toBe(2)
+  })
+
   it('an empty history shows the empty state; a state outside the table shows no tag', async () => {
     backend.handlers.set('/api/v1/aiMusic/page', () => ({ code: 200, msg: 'ok', rows: [], total: 0 }))
     let { wrapper } = await openPage(MusicPage, 'pages/music/index')
@@ -182,6 +210,21 @@ describe('the music player', () => {
     await nextTick()
     expect(audio.state.seeks).toEqual([0])
     expect(wrapper.get('[data-test="music-play-position"]').text()).toBe('00:00')
+    wrapper.unmount()
+  })
+
+  it('a double tap on play leaves it playing; a later tap pauses', async () => {
+    backend.handlers.set('/api/v1/aiMusic/info/', () => ok(row(1)))
+    const { wrapper } = await openPage(PlayPage, 'pages/music/play', { mid: row(1).musicId })
+    const toggle = wrapper.get('[data-test="music-play-toggle"]')
+    await toggle.trigger('click')
+    await vi.advanceTimersByTimeAsync(150)
+    await toggle.trigger('click')
+    expect(audio.state.playing).toBe(true)
+    expect(toggle.attributes('aria-label')).toBe('pause')
+    await vi.advanceTimersByTimeAsync(1000)
+    await toggle.trigger('click')
+    expect(audio.state.playing).toBe(false)
     wrapper.unmount()
   })
 

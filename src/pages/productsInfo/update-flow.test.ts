@@ -8,7 +8,7 @@ import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
-import { createUpdateFlow, RESTART_DELAY_MS } from './update-flow'
+import { createUpdateFlow } from './update-flow'
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn((_title: string, _icon?: string, _mask?: boolean, _duration?: number) => true),
@@ -97,7 +97,10 @@ describe('the update popup', () => {
     expect(flow.state.shown).toBe(false)
     expect(mocks.toast).toHaveBeenCalledWith(t('show-toast.version-title3'), 'none', false, 2000)
     expect(mocks.restartAppAt).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(RESTART_DELAY_MS + 100)
+    // The restart waits 2000 ms after the popup closed.
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(mocks.restartAppAt).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
     expect(sim.calls('cancelOTA')).toHaveLength(1)
     expect(mocks.restartAppAt).toHaveBeenCalledWith('/pages/index/index')
   })

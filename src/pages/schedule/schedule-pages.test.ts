@@ -17,6 +17,7 @@ import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { answerModal, uiState } from '../../platform/ui'
 import { getItem, setItem } from '../../platform/storage'
+import { changeLocale } from '../../i18n'
 import { onAppEvent } from '../../utils/event-bus'
 import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
 import type { ScheduleNotice } from '../../utils/schedule/notice-api'
@@ -130,6 +131,22 @@ describe('the schedule list', () => {
     expect(w.findAll('[data-test="schedule-row-content"]').map((r) => r.text())).toEqual(['review'])
   })
 
+  it('shows the items of a day tapped while the first load still runs, not the older answer', async () => {
+    // The first answer (today) comes late, after the answer for the 15th.
+    backend.handlers.set('/api/v1/notice/by-date', (o) =>
+      (o.data as { date: string }).date === '2026-05-13'
+        ? new Promise((resolve) => setTimeout(() => resolve(ok(notices)), 500))
+        : ok([notice('3', 'dentist', '2026-05-15 10:00')]),
+    )
+    wrapper = mountPage(SchedulePage, fakePage('pages/schedule/index'), true)
+    await settle()
+    await wrapper.find('[data-date="2026-05-15"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(callsTo('/api/v1/notice/by-date').map((c) => (c.data as { date: string }).date)).toEqual(['2026-05-13', '2026-05-15'])
+    expect(wrapper.findAll('[data-test="schedule-row-content"]').map((r) => r.text())).toEqual(['dentist'])
+    expect(wrapper.find('[data-test="schedule-loading"]').exists()).toBe(false)
+  })
+
   it('shows an empty list after a failed load', async () => {
     backend.handlers.set('/api/v1/notice/by-date', () => ({ code: 500, msg: 'down' }))
     const w = await openList()
@@ -178,9 +195,23 @@ describe('the AI popup', () => {
     backend.handlers.set('/api/v1/notice/parse', () => ok([]))
     await vi.advanceTimersByTimeAsync(3000)
     await say(w, 'buy milk')
-    expect(rows().slice(-1)).toEqual(['buy milk'])
+    expect(rows().slice(-2)).toEqual(['buy milk', 'Not recognized, retry'])
     expect(document.querySelector('[data-test="schedule-ai-waiting"]')).toBeNull()
+    expect(document.querySelectorAll('[data-test="schedule-ai-confirm"]')).toHaveLength(1)
     expect(shown()).toBe('Not recognized, retry')
+  })
+
+  it.each([
+    ['an emoji-only sentence the AI gives nothing for', () => ok([])],
+    ['a failed parse whose message the request layer showed', () => ({ code: 4000001, msg: 'x' })],
+  ])('answers %s in the popup', async (_name, answer) => {
+    backend.handlers.set('/api/v1/notice/parse', answer)
+    const w = await openList()
+    await say(w, '😀🎉😀')
+    expect(bodyOf('/api/v1/notice/parse')).toEqual({ msg: '😀🎉😀' })
+    expect(rows()).toEqual(['😀🎉😀', 'Not recognized, retry'])
+    expect(document.querySelector('[data-test="schedule-ai-waiting"]')).toBeNull()
+    expect(document.querySelector('[data-test="schedule-ai-confirm"]')).toBeNull()
   })
 
   it('asks for content when the typed text is blank', async () => {
@@ -219,6 +250,69 @@ describe('the edit page', () => {
     off()
   })
 
+  it('goes back only once when the user leaves before the automatic back, and saves once on a double tap', async () => {
+    const page = fakePage('pages/schedule/editPage')
+    setItem('HistoryItem', { info: notice('7', 'stand-up') })
+    const w = (wrapper = mountPage(ScheduleEditPage, page, true))
+    loadAndShow(page)
+    await settle()
+    const refreshed = vi.fn()
+    const off = onAppEvent('onChangeRefresh', refreshed)
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    for (const fn of page.hooks.unload) fn() // the user's own back
+    expect(refreshed).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(refreshed).toHaveBeenCalledTimes(1)
+    off()
+  })
+
+  it('opens both list pickers at their first entry every time', async () => {
+    const w = await openEdit({ info: { ...notice('7', 'a'), isRecurring: 1 } })
+    await w.find('[data-test="schedule-edit-type"]').trigger('click')
+    await settle()
+    ;([...document.querySelectorAll('[data-test="schedule-type-picker"] .van-picker-column__item')][2] as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('[data-test="schedule-type-picker"] .van-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(w.find('[data-test="schedule-edit-type-name"]').text()).toBe('Task')
+    await w.find('[data-test="schedule-edit-type"]').trigger('click')
+    await settle()
+    expect(document.querySelector('[data-test="schedule-type-picker"] .van-picker-column__item--selected')?.textContent?.trim()).toBe('Trip')
+
+    await w.find('[data-test="schedule-edit-repeat-type"]').trigger('click')
+    await settle()
+    ;([...document.querySelectorAll('[data-test="schedule-repeat-picker"] .van-picker-column__item')][1] as HTMLElement).click()
+    await settle()
+    ;(document.querySelector('[data-test="schedule-repeat-picker"] .van-picker__confirm') as HTMLElement).click()
+    await settle()
+    await w.find('[data-test="schedule-edit-repeat-type"]').trigger('click')
+    await settle()
+    expect(document.querySelector('[data-test="schedule-repeat-picker"] .van-picker-column__item--selected')?.textContent?.trim()).toBe('Daily')
+  })
+
+  it('refuses to save an item without content, and its save button reads the page title', async () => {
+    changeLocale('zh-Hans')
+    const w = await openEdit({ info: notice('7', 'stand-up') })
+    expect(w.find('[data-test="schedule-edit-save"]').text()).toBe('编辑日程')
+    await w.find('[data-test="schedule-edit-content"] textarea').setValue('   ')
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(shown()).toBe('请输入内容')
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(0)
+  })
+
+  it('counts the content as the backend does: emoji take two of the 200 places', async () => {
+    const w = await openEdit({ info: notice('7', 'stand-up') })
+    await w.find('[data-test="schedule-edit-content"] textarea').setValue('a' + '😀'.repeat(150))
+    expect(form(w).content).toBe('a' + '😀'.repeat(99))
+    expect(w.find('[data-test="schedule-edit-content"] [data-test="text-count"]').text()).toBe('199/200')
+  })
+
   it('stays with the form on a failed save', async () => {
     backend.handlers.set('/api/v1/notice/update', () => ({ code: 500, msg: '' }))
     const w = await openEdit({ info: notice('7', 'a') })
@@ -245,19 +339,53 @@ describe('the edit page', () => {
     expect(w.find('[data-test="schedule-edit-repeat-text"]').text()).toBe(text)
   })
 
-  it('keeps the end time at or after the start, and the start at or after now', async () => {
+  // The time picker as the user sees it: its columns' option texts, and a tap on an option.
+  const timeColumns = () =>
+    [...document.querySelectorAll('[data-test="schedule-time-picker"] .van-picker-column')].map((col) =>
+      [...col.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent?.trim()),
+    )
+  async function tapOption(column: number, text: string): Promise<void> {
+    const col = document.querySelectorAll('[data-test="schedule-time-picker"] .van-picker-column')[column]
+    const item = [...col.querySelectorAll('.van-picker-column__item')].find((i) => i.textContent?.trim() === text) as HTMLElement
+    item.click()
+    await settle()
+  }
+
+  it.each([
+    ['en', ['2026', '05', '13', '10', '00']],
+    ['zh-Hans', ['2026年', '05月', '13日', '10时', '00分']],
+  ])('the time picker in %s shows the numbers of every column, from now on', async (lang, firsts) => {
+    changeLocale(lang)
+    const w = await openEdit(undefined)
+    await w.find('[data-test="schedule-edit-start"]').trigger('click')
+    await settle()
+    const columns = timeColumns()
+    expect(columns).toHaveLength(5)
+    expect(columns.map((c) => c[0])).toEqual(firsts)
+    expect(columns[1]).toHaveLength(8) // May to December
+    expect(columns[3]).toHaveLength(14) // 10 to 23 on today
+    expect(columns.every((c) => c.every((text) => /^\d+/.test(text ?? '')))).toBe(true)
+  })
+
+  it('writes the picked start, and the end picker starts at the start time', async () => {
     const w = await openEdit(undefined)
     expect(form(w)).toMatchObject({ title: '', isRecurring: 0, recurringType: 1, recurringDays: '1,2,3,4,5,6,7' })
-    const vm = w.vm as unknown as { openTimePicker(w: 'start' | 'end'): void; confirmTimePicker(): void; pickerMin: number }
-    vm.openTimePicker('start')
-    expect(vm.pickerMin).toBe(Date.now())
-    vm.confirmTimePicker()
-    expect(form(w).startTime).toBe('2026-05-13 10:00')
-    form(w).startTime = '2026-06-01 08:30'
-    vm.openTimePicker('end')
-    expect(vm.pickerMin).toBe(new Date(2026, 5, 1, 8, 30).getTime())
-    vm.confirmTimePicker()
-    expect(form(w).endTime).toBe('2026-06-01 08:30')
+    await w.find('[data-test="schedule-edit-start"]').trigger('click')
+    await settle()
+    await tapOption(2, '14')
+    expect(timeColumns()[3][0]).toBe('00') // a later day offers every hour
+    await tapOption(3, '09')
+    await tapOption(4, '30')
+    ;(document.querySelector('[data-test="schedule-time-confirm"]') as HTMLElement).click()
+    await settle()
+    expect(w.find('[data-test="schedule-edit-start-text"]').text()).toBe('2026-05-14 09:30')
+
+    await w.find('[data-test="schedule-edit-end"]').trigger('click')
+    await settle()
+    expect(timeColumns().map((c) => c[0])).toEqual(['2026', '05', '14', '09', '30'])
+    ;(document.querySelector('[data-test="schedule-time-confirm"]') as HTMLElement).click()
+    await settle()
+    expect(w.find('[data-test="schedule-edit-end-text"]').text()).toBe('2026-05-14 09:30')
   })
 })
 

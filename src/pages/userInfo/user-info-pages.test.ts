@@ -29,8 +29,10 @@ const media = vi.hoisted(() => ({
 vi.mock('../../platform/media', () => ({
   chooseImage: vi.fn((source: string) => media.choose!(source)),
   tempFileOf: (path: string) => media.files.get(path),
-  imageSize: () => new Promise(() => undefined),
+  // A picked file reads as a picture unless its path says otherwise.
+  imageSize: (path: string) => (path.includes('not-a-picture') ? Promise.reject(new Error('no picture')) : Promise.resolve({ width: 400, height: 300 })),
   cropImage: vi.fn(),
+  releaseTempFile: vi.fn(),
 }))
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
@@ -255,6 +257,18 @@ describe('the avatar page', () => {
     wrapper.findComponent({ name: 'ImageCropper' }).vm.$emit('confirm', 'blob:cropped')
     await settle()
   }
+
+  it('refuses a picked file that is no picture with the allowed kinds, and opens no cropper', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    media.choose = async () => ({ tempFilePaths: ['blob:not-a-picture'] })
+    const wrapper = await openPage(UpdateAvatarPage)
+    await wrapper.get('[data-test="avatar-preview"]').trigger('click')
+    answerActionSheet(1)
+    await settle()
+    expect(wrapper.find('[data-test="cropper"]').exists()).toBe(false)
+    expect(shown()).toBe('Only PNG/JPG/JPEG under 5MB')
+    expect(wrapper.get('[data-test="avatar-save"]').classes()).toContain('avatar-save-off')
+  })
 
   it('starts from the stored avatar, or the default picture; Save stays inactive until a picture is cropped', async () => {
     let wrapper = await openPage(UpdateAvatarPage)

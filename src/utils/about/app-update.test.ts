@@ -30,7 +30,7 @@ import { config } from '../../config'
 import { changeLocale } from '../../i18n'
 import { appProcess, getAppVersion, SIM_PACKAGE_FORMAT } from '../../platform/device'
 import { hideToast, uiState } from '../../platform/ui'
-import { OUTCOME_DELAY_MS, runAppUpdate } from './app-update'
+import { runAppUpdate } from './app-update'
 
 const manifest = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ format: SIM_PACKAGE_FORMAT, appId: config.appId, versionName: '1.3.0', versionCode: 103000, ...fields })
@@ -66,7 +66,7 @@ describe('runAppUpdate', () => {
     const result = await update({})
     expect(result).toEqual({ outcome: 'installed', percents: [0, 33, 66, 100], toast: 'Updated', blocking: true })
     expect(appProcess.installs).toEqual([{ versionName: '1.3.0', versionCode: 103000, force: true }])
-    await vi.advanceTimersByTimeAsync(OUTCOME_DELAY_MS - 1)
+    await vi.advanceTimersByTimeAsync(1999) // restarts 2000 ms after the toast
     expect(proc.restarts).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(proc.restarts).toBe(1)
@@ -88,7 +88,7 @@ describe('runAppUpdate', () => {
     const result = await update({})
     expect(result).toMatchObject({ outcome: 'install-failed', toast: 'Update failed. Download from store.', blocking: true })
     expect(appProcess.installs).toEqual([])
-    await vi.advanceTimersByTimeAsync(OUTCOME_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(appProcess.quit).toBe(true)
     expect(proc.restarts).toBe(0)
   })
@@ -103,7 +103,7 @@ describe('runAppUpdate', () => {
     const result = await update(info)
     expect(result).toMatchObject({ outcome: 'download-failed', toast: 'Download failed. Try store.' })
     expect(appProcess.installs).toEqual([])
-    await vi.advanceTimersByTimeAsync(OUTCOME_DELAY_MS)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(appProcess.quit).toBe(true)
   })
 

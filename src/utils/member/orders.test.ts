@@ -18,6 +18,11 @@ describe('membership order rules', () => {
     [10.1, 5.05, '5.05'],
     ['0.3', '0.1', '0.20'],
     ['abc', '1.5', '-1.50'],
+    // the nearest cent of the hundredfold, halves up: never cut off
+    ['1.999', '0', '2.00'],
+    ['0.015', 0, '0.02'],
+    ['10.005', '0', '10.01'],
+    ['0', '1.999', '-2.00'],
     ['', '', ''],
   ])('orderAmount %s and payAmount %s give the discount "%s"', (orderAmount, payAmount, text) => {
     expect(orderDiscountText({ orderAmount, payAmount })).toBe(text)

@@ -129,7 +129,7 @@ describe('the member page state', () => {
     await vi.advanceTimersByTimeAsync(200)
     await paid
     expect(callsTo('/api/v1/order/create')[0].data).toEqual({ payType: 1, packageId: 'p1', os: 1 })
-    expect(simPayment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'provider-order-text' }])
+    expect(simPayment.calls).toEqual([{ provider: 'weixin', orderInfo: 'provider-order-text' }])
     expect(shown()).toBe('支付成功')
     expect(uiState.loading.visible).toBe(false)
     expect(callsTo('/api/v1/order/payed/1900000000000000777')).toHaveLength(1)

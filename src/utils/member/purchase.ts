@@ -22,7 +22,8 @@ import {
 } from './shop-api'
 import { getMemberRights, type MemberRight } from '../member-rights'
 
-export type ProviderName = 'alipay' | 'weixin'
+/** The provider names of the phone's payment service. */
+export type ProviderName = PaymentProvider
 
 export interface PaymentProviderRow {
   id: 1 | 2
@@ -53,8 +54,6 @@ export function endDateDay(endDate: string): string {
   return blank < 0 ? text : text.slice(0, blank)
 }
 
-// The platform module names WeChat Pay by its own provider id.
-const PLATFORM_PROVIDER: Record<ProviderName, PaymentProvider> = { alipay: 'alipay', weixin: 'wxpay' }
 
 const UPGRADE_DELAY_MS = 1000
 const PAID_DELAY_MS = 1000
@@ -190,7 +189,7 @@ export function createMemberPurchase(profile: UserInfo, platform: string, hooks:
 
   async function startPayment(provider: ProviderName, orderId: string, orderInfo: unknown): Promise<void> {
     try {
-      await requestPayment({ provider: PLATFORM_PROVIDER[provider], orderInfo })
+      await requestPayment({ provider, orderInfo })
     } catch {
       hideLoading()
       cancelOrder(orderId)

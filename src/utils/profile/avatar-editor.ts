@@ -2,7 +2,7 @@
 // and the refusal modal, hand it to the cropper, and upload the cropped square.
 import { reactive } from 'vue'
 import { t } from '../../i18n'
-import { chooseImage, type ImageSource } from '../../platform/media'
+import { chooseImage, imageSize, releaseTempFile, type ImageSource } from '../../platform/media'
 import { navigateBack } from '../../platform/navigation'
 import { openAppPermissionSettings } from '../../platform/permissions'
 import { hideLoading, showActionSheet, showLoading } from '../../platform/ui'
@@ -70,7 +70,7 @@ export function useAvatarEditor() {
     try {
       const { tempFilePaths } = await chooseImage(source)
       const path = tempFilePaths[0]
-      if (path) state.cropSource = path
+      if (path) await openCropper(path)
     } catch (err) {
       if (isPermissionRefusal(err)) await refused(source)
     } finally {
@@ -78,6 +78,19 @@ export function useAvatarEditor() {
       clearTimeout(tipTimer)
       state.showTopTip = false
     }
+  }
+
+  /** A picked file that is no readable picture is refused with the allowed kinds, not opened black. */
+  async function openCropper(path: string): Promise<void> {
+    try {
+      await imageSize(path)
+    } catch (err) {
+      console.warn('The picked file is no picture', err)
+      releaseTempFile(path)
+      toast(t('user-info.update-avatar.text-tips'))
+      return
+    }
+    state.cropSource = path
   }
 
   function cancelCrop(): void {

@@ -23,5 +23,5 @@ export function timeBounds(min: number, max: number, date: string[]): { minDate:
   const minDate = new Date(lo.getFullYear(), lo.getMonth(), lo.getDate())
   const maxDate = new Date(max || min)
   const onFirstDay = date.length === 3 && pickerTime(date, ['0', '0']) === minDate.getTime()
-  return { minDate, maxDate, minTime: onFirstDay ? `${two(lo.getHours())}:${two(lo.getMinutes())}` : '00:00' }
+  return { minDate, maxDate, minTime: onFirstDay ? `${two(lo.getHours())}:${two(lo.getMinutes())}:00` : '00:00:00' }
 }

@@ -7,6 +7,8 @@ import { factoryGestures, simGlasses } from '../../../platform/sim/glasses/model
 import { simGlassesControl as sim } from '../../../platform/sim/glasses/control'
 import { gestureRows, type GestureRow } from '../../../utils/glasses-set/gestures'
 import { freshSimGlassesEachTest } from '../../../test-fixtures/fresh-sim-glasses'
+import { boundSimGlasses } from '../../../test-fixtures/sim-glasses'
+import { useGlassesStore } from '../../../stores/modules/glasses'
 import { createGesturePage } from './gesture-page'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn((_title: string) => true) }))
@@ -17,11 +19,13 @@ const labels = (page: ReturnType<typeof createGesturePage>) => gestureRows.map((
 const lastWrite = () => sim.calls('setGestureSetting').at(-1)?.options as Record<string, number>
 
 freshSimGlassesEachTest()
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia())
   changeLocale('en')
   mocks.toast.mockClear()
   simGlasses.connected = true
+  // The page opens only while the glasses are connected.
+  await boundSimGlasses({ state: true, leftBattery: 80, rightBattery: 80 })
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 
@@ -107,18 +111,41 @@ describe('the popup', () => {
     expect(lastWrite()).toEqual(Object.fromEntries(Object.entries(factoryGestures()).map(([n, g]) => [n, g.code])))
   })
 
-  it('a failed write says "Failed, check battery" and the rows keep the new choice', async () => {
+  it('a failed write says "Failed, check battery" and the rows keep what the glasses hold', async () => {
     const page = await loaded()
     sim.failNext('setGestureSetting')
     page.openGesturePopup(row('slide-right'))
     page.stageGestureOption(9)
     await settle(page.saveGestureSelection())
     expect(mocks.toast).toHaveBeenCalledWith(t('show-toast.glasses-set-gesture-msg3'))
-    expect(page.gestureOptionLabel(row('slide-right'))).toBe(t('glasses-set.gesture.option.name2'))
+    expect(page.gestureOptionLabel(row('slide-right'))).toBe(t('glasses-set.gesture.option.name1'))
     expect(simGlasses.gestures.rightMusicFrontSlide.code).toBe(2)
-    // Reopening the page reads the glasses' map again.
-    const again = await loaded()
-    expect(again.gestureOptionLabel(row('slide-right'))).toBe(t('glasses-set.gesture.option.name1'))
+    // The next write carries the glasses' codes for that row, not the unsaved ones.
+    page.openGesturePopup(row('pinch'))
+    page.stageGestureOption(7)
+    await settle(page.saveGestureSelection())
+    expect(lastWrite()).toMatchObject({ rightMusicFrontSlide: 2, rightMusicBackSliding: 3, leftMusicPinch: 7 })
+  })
+
+  it.each([
+    ['while the glasses are disconnected', async () => {
+      simGlasses.connected = false
+      useGlassesStore().glassesDisconnect()
+    }],
+    ['when the link drops during the write', async () => {
+      sim.failNext('setGestureSetting')
+      setTimeout(() => useGlassesStore().glassesDisconnect(), 10)
+    }],
+  ])('saving %s says "Glasses not connected" and keeps the row', async (_name, arrange) => {
+    const page = await loaded()
+    await arrange()
+    page.openGesturePopup(row('double-tap'))
+    page.stageGestureOption(0)
+    await settle(page.saveGestureSelection())
+    expect(mocks.toast).toHaveBeenLastCalledWith(t('show-toast.glasses-state-off'))
+    expect(mocks.toast).not.toHaveBeenCalledWith(t('show-toast.glasses-set-gesture-msg3'))
+    expect(page.gestureOptionLabel(row('double-tap'))).toBe(t('glasses-set.gesture.option.name3'))
+    expect(uiState.loading.visible).toBe(false)
   })
 
   it('a write the glasses never answer closes the mask after the time-out', async () => {

@@ -19,6 +19,7 @@ import {
 } from '../../../utils/glasses-set/gestures'
 import { getAllGestures, setGestureSetting } from '../../../utils/glasses-set/plugin'
 import { toast } from '../../../utils/toast'
+import { useGlassesStore } from '../../../stores/modules/glasses'
 
 export interface GesturePopupState {
   shown: boolean
@@ -34,6 +35,7 @@ function closedPopup(): GesturePopupState {
 }
 
 export function createGesturePage() {
+  const glasses = useGlassesStore()
   const working = ref<GestureMap>(defaultGestures())
   const popup = reactive<GesturePopupState>(closedPopup())
 
@@ -68,23 +70,36 @@ export function createGesturePage() {
     Object.assign(popup, closedPopup())
   }
 
-  async function sendGestureSetting(): Promise<void> {
+  /**
+   * Writes `next` to the glasses; the rows take it only once the glasses did, so a failed
+   * write leaves them showing what the glasses hold.
+   */
+  async function sendGestureSetting(next: GestureMap): Promise<void> {
+    if (!glasses.glassesInfo.state) {
+      toast(t('show-toast.glasses-state-off'))
+      return
+    }
     showLoading({ title: t('show-loading.glasses-set-gesture'), mask: true })
-    const ok = await setGestureSetting(flattenGestures(working.value))
+    const ok = await setGestureSetting(flattenGestures(next))
       .then((result) => result.success)
       .finally(hideLoading)
-    toast(t(ok ? 'show-toast.glasses-set-gesture-msg2' : 'show-toast.glasses-set-gesture-msg3'))
+    if (ok) {
+      working.value = next
+      toast(t('show-toast.glasses-set-gesture-msg2'))
+    } else {
+      // A link that dropped meanwhile is named as such, not blamed on the battery.
+      toast(t(glasses.glassesInfo.state ? 'show-toast.glasses-set-gesture-msg3' : 'show-toast.glasses-state-off'))
+    }
   }
 
   async function saveGestureSelection(): Promise<void> {
-    working.value = applyPairs(working.value, popup.staged)
+    const next = applyPairs(working.value, popup.staged)
     closeGesturePopup()
-    await sendGestureSetting()
+    await sendGestureSetting(next)
   }
 
   async function restoreDefaultGestures(): Promise<void> {
-    working.value = defaultGestures()
-    await sendGestureSetting()
+    await sendGestureSetting(defaultGestures())
   }
 
   return {
