@@ -1,10 +1,7 @@
 // The message catalogue, wired to vue-i18n. The catalogue language is the locale
-// setting with "auto" resolved from the phone's language.
+// setting with "auto" resolved from the phone's language. Only the current language's
+// table is loaded; another is fetched when the language changes to it.
 import { createI18n } from 'vue-i18n'
-import zhHans from './locales/zh-Hans.json'
-import zhHant from './locales/zh-Hant.json'
-import en from './locales/en.json'
-import ja from './locales/ja.json'
 import { getLocaleSetting, setLocaleSetting } from './platform/locale'
 import { phoneLanguage } from './platform/device'
 import { registerSimControl } from './platform/sim/sim-control'
@@ -29,24 +26,87 @@ export function resolveLocale(setting: string, language: string | undefined | nu
   return (FULL_LOCALES as readonly string[]).includes(value) ? (value as FullLocale) : 'zh-Hans'
 }
 
+/** A language's table: texts by key, grouped by the key's dotted parts. */
+export interface Catalogue {
+  [key: string]: string | Catalogue
+}
+
+const noTables: Partial<Record<FullLocale, Catalogue>> = {}
+
 export const i18n = createI18n({
   legacy: false,
   locale: resolveLocale(getLocaleSetting()),
   fallbackLocale: 'zh-Hans',
-  messages: { 'zh-Hans': zhHans, 'zh-Hant': zhHant, en, ja },
+  messages: noTables,
   missingWarn: false,
   fallbackWarn: false,
 })
+
+type CatalogueModule = { default: Catalogue }
+
+// One chunk per table; the build compiles each table's texts to message functions.
+const tables = import.meta.glob<CatalogueModule>('./locales/*.json')
+const loading = new Map<FullLocale, Promise<void>>()
+
+function hasCatalogue(locale: FullLocale): boolean {
+  return i18n.global.availableLocales.includes(locale)
+}
+
+/** Loads one language's table (once); a failed load may be tried again later. */
+export function loadCatalogue(locale: FullLocale): Promise<void> {
+  if (hasCatalogue(locale)) return Promise.resolve()
+  const pending = loading.get(locale)
+  if (pending) return pending
+  const load = tables[`./locales/${locale}.json`]
+  const next = (load ? load() : Promise.reject(new Error(`no catalogue for ${locale}`))).then(
+    (module) => {
+      i18n.global.setLocaleMessage(locale, module.default)
+    },
+    (err: unknown) => {
+      loading.delete(locale)
+      throw err
+    },
+  )
+  loading.set(locale, next)
+  return next
+}
+
+/** For tests: hands in tables already at hand, so a language change applies at once. */
+export function provideCatalogue(locale: FullLocale, messages: Catalogue): void {
+  i18n.global.setLocaleMessage(locale, messages)
+}
+
+/** The table of the language shown at start; the first page waits for it. */
+export const startCatalogue: Promise<void> = loadCatalogue(i18n.global.locale.value as FullLocale).catch((err: unknown) =>
+  console.error('The catalogue could not be loaded', err),
+)
 
 /** Looks up a catalogue text in the current catalogue language. */
 export function t(key: string): string {
   return i18n.global.t(key)
 }
 
-/** Changes the locale setting; the catalogue switches at once. */
-export function changeLocale(setting: string): void {
-  setLocaleSetting(setting)
-  i18n.global.locale.value = resolveLocale(setting)
+let wanted = ''
+
+/**
+ * Changes the locale setting. A table at hand switches the texts at once; otherwise the
+ * change applies when its table has loaded, and a failed load keeps the current language
+ * and setting. Resolves whether the change applied (a later change supersedes it).
+ */
+export function changeLocale(setting: string): Promise<boolean> {
+  const locale = resolveLocale(setting)
+  wanted = setting
+  const apply = (): boolean => {
+    if (wanted !== setting) return false
+    setLocaleSetting(setting)
+    i18n.global.locale.value = locale
+    return true
+  }
+  if (hasCatalogue(locale)) return Promise.resolve(apply())
+  return loadCatalogue(locale).then(apply, (err: unknown) => {
+    console.error(`The ${locale} catalogue could not be loaded; the texts stay as they are`, err)
+    return false
+  })
 }
 
 // Tests switch the locale setting as the language picker does.

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { i18n } from './i18n'
+import { i18n, startCatalogue } from './i18n'
 import { installStorePersistence } from './stores/persist'
 import { startNavigation } from './platform/navigation'
 import { closeSplash } from './platform/splash'
@@ -11,8 +11,8 @@ import './platform/sim/touch-emulation'
 import { installRequestInterceptor } from './utils/request'
 import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
-import { installVoiceAssistant } from './utils/voice-assistant'
-import { installScheduleBroadcast } from './utils/schedule/broadcast'
+import { installVoiceAssistant } from './utils/voice-assistant/install'
+import { installScheduleBroadcast } from './utils/schedule/broadcast-install'
 import { useNetworkStatusStore } from './stores/modules/network-status'
 import './styles.css'
 
@@ -35,7 +35,9 @@ runPrivacyPrompt()
     if (!agreed) return
     // The first page tests the network on show, before the root's launch has run.
     void useNetworkStatusStore().getNetworkStatus()
-    return startNavigation({ routes: pages, entry: ENTRY_PAGE })
+    // The first page shows its texts in the start language, whose table loads meanwhile.
+    return startCatalogue
+      .then(() => startNavigation({ routes: pages, entry: ENTRY_PAGE }))
       .catch((err: unknown) => console.error('The first page could not be opened', err))
       .then(launchAppRoot)
   })

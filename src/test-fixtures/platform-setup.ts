@@ -1,7 +1,18 @@
 // Global test set-up: the platform's dialogs (toast and its drop rule, loading mask, modal, action sheet) are shared
 // by every test of a file, so each test starts with none of them showing, whatever ran before it and however fast.
+// All four catalogues are at hand from the start, so a test's language change applies at once.
 import { beforeEach } from 'vitest'
 import { resetUi } from '../platform/ui'
+import { provideCatalogue } from '../i18n'
+import zhHans from '../locales/zh-Hans.json'
+import zhHant from '../locales/zh-Hant.json'
+import en from '../locales/en.json'
+import ja from '../locales/ja.json'
+
+provideCatalogue('zh-Hans', zhHans)
+provideCatalogue('zh-Hant', zhHant)
+provideCatalogue('en', en)
+provideCatalogue('ja', ja)
 
 beforeEach(() => {
   resetUi()

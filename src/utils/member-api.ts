@@ -1,26 +1,6 @@
 // The member and app-view calls of the backend.
 import { completeAppViewConfig, useUserStore, type AppViewConfig, type LoginTicket, type UserInfoField } from '../stores/modules/user'
 import { apiRequest, type ApiEnvelope } from './request'
-import { md5Hex } from './md5'
-
-export type SmsType = 'login' | 'bindwx' | 'delete'
-
-export interface SmsCodeRequest {
-  phone: string
-  ticket: string
-  time: number
-  sign: string
-  type: SmsType
-}
-
-/** The signed SMS-code request: sign = md5Hex(phone + ticket value + time). */
-export function buildSmsCodeRequest(phone: string, ticket: LoginTicket, type: SmsType, time: number = Date.now()): SmsCodeRequest {
-  return { phone, ticket: ticket.key, time, sign: md5Hex(`${phone}${ticket.value}${time}`), type }
-}
-
-export function sendSmsCode(request: SmsCodeRequest): Promise<ApiEnvelope> {
-  return apiRequest({ url: '/api/v1/member/sms', method: 'POST', data: request })
-}
 
 /** Fetches a login ticket and stores it with setTikect. */
 export async function fetchTicket(): Promise<ApiEnvelope<LoginTicket>> {

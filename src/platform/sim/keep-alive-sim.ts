@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import type { KeepAliveModule } from '../keep-alive'
 import { appProcess } from '../device'
 import { registerSimControl, registerSimPanelSection } from './sim-control'
-import KeepAliveSimPanel from './KeepAliveSimPanel.vue'
 
 /** Lines kept of the plug-in's log: the app writes one every 5 s while the service was started. */
 const LOG_LIMIT = 50
@@ -67,7 +66,7 @@ export const simKeepAlive: KeepAliveModule = {
   },
 }
 
-registerSimPanelSection('Keep-alive', KeepAliveSimPanel)
+registerSimPanelSection('Keep-alive', () => import('./KeepAliveSimPanel.vue'))
 registerSimControl('keepAlive', {
   state: keepAliveSim,
   setNotifyEnabled: (on: boolean) => void (keepAliveSim.notifyEnabled = on),

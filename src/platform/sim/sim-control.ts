@@ -1,17 +1,14 @@
 // One object on the page through which tests (and curious developers) drive the
 // simulated phone: window.__yolvexSim. Parts of the simulation add their controls here.
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import { simSettings, setSimOs, type SimOs } from './sim-settings'
 import { setSimOffline, appProcess } from '../device'
 import { getCurrentPages, pressBackKey, navigateTo, setAppVisible } from '../navigation'
 import { simPermissions, setSimPermissionAnswer, setSimPermissionState, resetSimPermissions } from '../permissions'
-import PermissionsSimPanel from './PermissionsSimPanel.vue'
 import { simWechat } from '../wechat'
-import WechatSimPanel from './WechatSimPanel.vue'
 import { simPayment } from '../payment'
 import { uiState } from '../ui'
 import { handScannerCode, scannerState } from '../qr-scan'
-import QrScanSimPanel from './QrScanSimPanel.vue'
 import { installSimGlasses } from './glasses'
 
 const controls: Record<string, unknown> = {}
@@ -24,8 +21,9 @@ export function registerSimControl(name: string, value: unknown): void {
 /** Sections of the floating simulation panel, in order of registration. */
 export const simPanelSections = shallowReactive<Array<{ title: string; component: Component }>>([])
 
-export function registerSimPanelSection(title: string, component: Component): void {
-  if (!simPanelSections.some((s) => s.title === title)) simPanelSections.push({ title, component: markRaw(component) })
+/** A section's view loads when the panel first shows it, not with the app. */
+export function registerSimPanelSection(title: string, load: () => Promise<{ default: Component }>): void {
+  if (!simPanelSections.some((s) => s.title === title)) simPanelSections.push({ title, component: markRaw(defineAsyncComponent(load)) })
 }
 
 export function installSimControl(): void {
@@ -43,13 +41,13 @@ export function installSimControl(): void {
     navigateTo: (url: string) => navigateTo(url),
   })
   registerSimControl('permissions', { state: simPermissions, setAnswer: setSimPermissionAnswer, setState: setSimPermissionState, reset: resetSimPermissions })
-  registerSimPanelSection('Permissions', PermissionsSimPanel)
+  registerSimPanelSection('Permissions', () => import('./PermissionsSimPanel.vue'))
   registerSimControl('wechat', simWechat)
-  registerSimPanelSection('WeChat', WechatSimPanel)
+  registerSimPanelSection('WeChat', () => import('./WechatSimPanel.vue'))
   registerSimControl('payment', simPayment)
   registerSimControl('ui', uiState)
   registerSimControl('scanner', { state: scannerState, handCode: handScannerCode })
-  registerSimPanelSection('QR scanner', QrScanSimPanel)
+  registerSimPanelSection('QR scanner', () => import('./QrScanSimPanel.vue'))
   installSimGlasses()
   ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = controls
 }

@@ -1,6 +1,5 @@
 // The read-out of pending schedule reminders at launch, in the chosen AI role's voice;
 // each reminder read is reported as announced so that it is not read again.
-import { registerScheduleBroadcast } from '../../app-root'
 import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
@@ -46,7 +45,4 @@ export function playScheduleBroadcast(text: string, records: ReminderRecord[]): 
   scheduleSpeaker = speaker
 }
 
-/** Hands the read-out to the app root, which runs it once per launch with a user logged in. */
-export function installScheduleBroadcast(): void {
-  registerScheduleBroadcast(broadcastSchedules)
-}
+export { installScheduleBroadcast } from './broadcast-install'

@@ -1,8 +1,6 @@
 // The simulated glasses: the plug-in behind BleModule, their SIM panel section and their
 // test control.
 import { registerSimControl, registerSimPanelSection } from '../sim-control'
-import GlassesPanel from './GlassesPanel.vue'
-import NeckMotionsPanel from './NeckMotionsPanel.vue'
 import { simGlassesControl } from './control'
 
 export { createSimBleModule, simVisitBluetoothSettings, resetSimGlasses } from './sim-ble'
@@ -12,6 +10,6 @@ export { simGlassesControl } from './control'
 /** Adds the glasses to the SIM panel and to window.__yolvexSim.glasses. */
 export function installSimGlasses(): void {
   registerSimControl('glasses', simGlassesControl)
-  registerSimPanelSection('Glasses', GlassesPanel)
-  registerSimPanelSection('Neck movements', NeckMotionsPanel)
+  registerSimPanelSection('Glasses', () => import('./GlassesPanel.vue'))
+  registerSimPanelSection('Neck movements', () => import('./NeckMotionsPanel.vue'))
 }
