@@ -1,21 +1,29 @@
 // Cold start of the built app in Chromium with a mobile CPU (4x slowdown through CDP
-// Emulation.setCPUThrottlingRate): time to first contentful paint, time until the home
-// page's content shows, and the JavaScript loaded for it (gzip). Two phones: a first
-// start (no member, no glasses: the model swiper) and a member with bound glasses (the
-// status card and the feature menu). Every run is a fresh browser context (empty cache).
+// Emulation.setCPUThrottlingRate), side by side with a minimal Vue page of similar layout
+// (bench/minimal-page) in the same run: time until the page's content shows, the longest
+// task and the total blocking time (long-task observer, from navigation until the network
+// is idle), and the JavaScript fetched (gzip). Two phones: a first start (no member, no
+// glasses: the model swiper) and a member with bound glasses (the status card and the
+// feature menu). Every run is a fresh browser context (empty cache).
+// BENCH_TRACE=1 also records a Chromium performance trace of one run per phone and prints
+// its long tasks with the scripts and functions that ran in them.
 import { spawnSync } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type CDPSession } from 'playwright-core'
+import { build as viteBuild } from 'vite'
 import { createStandIn } from '../stand-in/server'
 import { chromiumPath } from '../e2e/chromium-path'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 const OUT_DIR = 'bench/results/cold-start-dist'
+const MINIMAL_DIR = 'bench/results/cold-start-minimal'
+const TRACE = process.env.BENCH_TRACE === '1'
+const LONG_TASK_MS = 50
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -53,18 +61,67 @@ interface Scenario {
 interface Sample {
   fcp: number
   content: number
+  longest: number
+  blocking: number
   jsGzip: number
   jsFiles: number
 }
 
-async function measure(browser: Browser, appUrl: string, scenario: Scenario): Promise<Sample> {
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  tid: number
+  pid: number
+  args?: { data?: { url?: string; functionName?: string; scriptName?: string; frame?: string } }
+}
+
+/** The long tasks of a trace with what ran inside each: scripts evaluated, functions called, parsing, layout. */
+function printLongTasks(events: TraceEvent[], label: string): void {
+  const complete = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number')
+  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > LONG_TASK_MS)
+  console.log(`trace of "${label}": ${tasks.length} task(s) over ${LONG_TASK_MS} ms`)
+  const origin = Math.min(...complete.map((e) => e.ts))
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0)
+    const inside = complete.filter((e) => e !== task && e.tid === task.tid && e.pid === task.pid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+    const parts = inside
+      .filter((e) => ['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'ParseHTML', 'Layout', 'UpdateLayoutTree', 'Paint', 'TimerFire', 'FireAnimationFrame', 'v8.parseOnBackground'].includes(e.name))
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 6)
+      .map((e) => {
+        const d = e.args?.data
+        const where = d?.url || d?.scriptName || ''
+        return `${e.name}${d?.functionName ? ' ' + d.functionName : ''}${where ? ' ' + where.replace(/^.*\//, '') : ''} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`
+      })
+    console.log(`  at ${((task.ts - origin) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join('; ')}`)
+  }
+}
+
+async function traceOf(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (msg) => events.push(...(msg.value as unknown as TraceEvent[])))
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await run()
+  await cdp.send('Tracing.end')
+  await done
+  return events
+}
+
+async function measure(browser: Browser, appUrl: string, scenario: Scenario, trace = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript(
     ({ storage, selector }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       // The moment the page's content is first in the document.
-      const w = window as unknown as { __contentAt?: number }
+      const w = window as unknown as { __contentAt?: number; __longTasks?: Array<{ start: number; duration: number }> }
+      w.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks?.push({ start: entry.startTime, duration: entry.duration })
+      }).observe({ type: 'longtask', buffered: true })
       new MutationObserver((_m, observer) => {
         if (w.__contentAt === undefined && document.querySelector(selector)) {
           w.__contentAt = performance.now()
@@ -80,14 +137,24 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario): Pr
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(appUrl, { waitUntil: 'load' })
-  await page.waitForSelector(scenario.content, { timeout: 60000 })
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60000 })
-  const timing = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    content: (window as unknown as { __contentAt?: number }).__contentAt ?? Number.NaN,
-  }))
-  await page.waitForLoadState('networkidle').catch(() => undefined)
+  const load = async () => {
+    await page.goto(appUrl, { waitUntil: 'load' })
+    await page.waitForSelector(scenario.content, { timeout: 60000 })
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60000 })
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+  }
+  const events = trace ? await traceOf(cdp, load) : (await load(), [])
+  if (trace) printLongTasks(events, scenario.name)
+  const timing = await page.evaluate(() => {
+    const w = window as unknown as { __contentAt?: number; __longTasks?: Array<{ start: number; duration: number }> }
+    const tasks = w.__longTasks ?? []
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      content: w.__contentAt ?? Number.NaN,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    }
+  })
   const sizes = await Promise.all(js)
   await context.close()
   return { ...timing, jsGzip: sizes.reduce((s, n) => s + n, 0), jsFiles: sizes.length }
@@ -101,6 +168,7 @@ function median(values: number[]): number {
 
 const standInPort = await freePort()
 const appPort = await freePort()
+const minimalPort = await freePort()
 const standInUrl = `http://127.0.0.1:${standInPort}`
 const appUrl = `http://127.0.0.1:${appPort}/`
 
@@ -109,6 +177,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDi
   env: { ...process.env, VITE_API_BASE_URL: standInUrl, VITE_SPEECH_BASE_URL: standInUrl.replace(/^http/, 'ws') },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+await viteBuild({ root: 'bench/minimal-page', configFile: false, logLevel: 'error', build: { outDir: join(process.cwd(), MINIMAL_DIR), emptyOutDir: true, target: 'es2022' } })
 
 const standIn = await createStandIn({ appOrigins: [`http://127.0.0.1:${appPort}`] })
 await standIn.listen({ port: standInPort, host: '127.0.0.1' })
@@ -119,6 +188,7 @@ for (const url of ['/api/v1/device/activation', '/api/v1/device/binding']) {
   await standIn.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: { deviceId: '1900000000000000101', sn: 'YV24A1000357' } })
 }
 const server = await serveBuild(OUT_DIR, appPort)
+const minimalServer = await serveBuild(MINIMAL_DIR, minimalPort)
 
 const firstStart: Record<string, string> = {
   'platform:privacy-agreed': 'true',
@@ -143,24 +213,40 @@ const scenarios: Scenario[] = [
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
 try {
+  const minimal: Scenario = { name: 'minimal Vue page', content: '[data-test="minimal-content"]', storage: {} }
+  const runs = async (url: string, scenario: Scenario): Promise<Sample[]> => {
+    await measure(browser, url, scenario) // warm the server and the browser process
+    if (TRACE) await measure(browser, url, scenario, true)
+    const samples: Sample[] = []
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, scenario))
+    return samples
+  }
   const rows = []
   for (const scenario of scenarios) {
-    await measure(browser, appUrl, scenario) // warm the server and the browser process
-    const samples: Sample[] = []
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, appUrl, scenario))
-    rows.push({
-      phone: scenario.name,
-      'FCP ms (median)': Math.round(median(samples.map((s) => s.fcp))),
-      'content ms (median)': Math.round(median(samples.map((s) => s.content))),
-      'content ms (max)': Math.round(Math.max(...samples.map((s) => s.content))),
-      'JS gzip kB': +(median(samples.map((s) => s.jsGzip)) / 1024).toFixed(1),
-      'JS files': median(samples.map((s) => s.jsFiles)),
-    })
+    // The yardstick runs right before each phone, so both see the same machine load.
+    const base = await runs(`http://127.0.0.1:${minimalPort}/`, minimal)
+    const app = await runs(appUrl, scenario)
+    const baseContent = median(base.map((s) => s.content))
+    for (const [name, samples] of [[minimal.name, base], [scenario.name, app]] as const) {
+      const content = median(samples.map((s) => s.content))
+      rows.push({
+        page: name === minimal.name ? `${name} (beside ${scenario.name})` : name,
+        'content ms': Math.round(content),
+        'x minimal': +(content / baseContent).toFixed(2),
+        'FCP ms': Math.round(median(samples.map((s) => s.fcp))),
+        'longest task ms': Math.round(median(samples.map((s) => s.longest))),
+        'longest task ms (max)': Math.round(Math.max(...samples.map((s) => s.longest))),
+        'blocking ms': Math.round(median(samples.map((s) => s.blocking))),
+        'JS gzip kB': +(median(samples.map((s) => s.jsGzip)) / 1024).toFixed(1),
+        'JS files': median(samples.map((s) => s.jsFiles)),
+      })
+    }
   }
-  console.log(`cold start, Chromium, CPU slowdown ${CPU_SLOWDOWN}x, ${RUNS} runs each, fresh context (empty cache) per run`)
+  console.log(`cold start, Chromium, CPU slowdown ${CPU_SLOWDOWN}x, ${RUNS} runs each (medians), fresh context (empty cache) per run`)
   console.table(rows)
 } finally {
   await browser.close()
   server.close()
+  minimalServer.close()
   await standIn.close()
 }

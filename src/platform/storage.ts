@@ -32,15 +32,22 @@ export function getItem<T = unknown>(key: string): T | undefined {
 
 /** Writes the value; returns false when it could only be kept in memory. */
 export function setItem(key: string, value: unknown): boolean {
-  const raw = JSON.stringify(value === undefined ? null : value)
+  return setRawItem(key, JSON.stringify(value === undefined ? null : value))
+}
+
+/**
+ * Writes a value already serialised as JSON (by the caller, who had to serialise it
+ * anyway) without parsing and serialising it again. Returns false when kept in memory only.
+ */
+export function setRawItem(key: string, json: string): boolean {
   try {
     const store = backend()
     if (!store) throw new Error('no storage')
-    store.setItem(key, raw)
+    store.setItem(key, json)
     memory.delete(key)
     return true
   } catch {
-    memory.set(key, raw)
+    memory.set(key, json)
     return false
   }
 }

@@ -1,21 +1,20 @@
 // Store persistence: a store that declares `persist` keeps the chosen fields in one
 // storage entry named after the store id, written after each change and read when the
 // store is created. A corrupt entry reads as absent and a full storage keeps working.
+// The chat histories keep one entry per conversation (utils/chat/history-persistence).
 import type { Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
-import { getItem, setItem, removeItem } from '../platform/storage'
+import { getItem, setRawItem, removeItem } from '../platform/storage'
+import { chatHistoryPersistence } from '../utils/chat/history-persistence'
 
 const jsonStorage = {
   getItem(key: string): string | null {
     const value = getItem(key)
     return value === undefined ? null : JSON.stringify(value)
   },
+  // The plugin hands over the JSON it made; it is stored as it is.
   setItem(key: string, raw: string): void {
-    try {
-      setItem(key, JSON.parse(raw))
-    } catch {
-      // the plugin always hands us JSON; nothing else to keep
-    }
+    setRawItem(key, raw)
   },
   removeItem(key: string): void {
     removeItem(key)
@@ -24,4 +23,5 @@ const jsonStorage = {
 
 export function installStorePersistence(pinia: Pinia): void {
   pinia.use(createPersistedState({ storage: jsonStorage }))
+  pinia.use(chatHistoryPersistence)
 }

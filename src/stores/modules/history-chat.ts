@@ -1,7 +1,7 @@
 // The AI chat's conversations per member, shared by the AI chat page and the voice
 // assistant.
 import { defineStore } from 'pinia'
-import { chatHistoryPersistence, chatHistoryState } from '../../utils/chat/history-store'
+import { chatHistoryState } from '../../utils/chat/history-store'
 
 export const useHistoryChatStore = defineStore(
   'HistoryChat',
@@ -9,5 +9,5 @@ export const useHistoryChatStore = defineStore(
     const { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLastMessage } = chatHistoryState()
     return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLast: deleteLastMessage }
   },
-  { persist: chatHistoryPersistence('HistoryChat') },
+  { chatHistory: 'HistoryChat' },
 )

@@ -1,6 +1,6 @@
 // The reasoning-model chat's conversations per member.
 import { defineStore } from 'pinia'
-import { chatHistoryPersistence, chatHistoryState } from '../../utils/chat/history-store'
+import { chatHistoryState } from '../../utils/chat/history-store'
 
 export const useHistoryDeepSeekStore = defineStore(
   'HistoryDeepSeek',
@@ -8,5 +8,5 @@ export const useHistoryDeepSeekStore = defineStore(
     const { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData } = chatHistoryState()
     return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData }
   },
-  { persist: chatHistoryPersistence('HistoryDeepSeek') },
+  { chatHistory: 'HistoryDeepSeek' },
 )

@@ -24,6 +24,7 @@ const msg = (senderId: string, timestamp: number, text: string): ChatMessage => 
 const session = (time: number, sessionId: number, message: ChatMessage[]): ChatSession => ({ time, sessionId, title: message[0]?.payload.text ?? '', message })
 
 beforeEach(() => {
+  localStorage.clear()
   removeItem('HistoryChat')
   removeItem('HistoryDeepSeek')
   resetMemoryStorage()
@@ -43,7 +44,56 @@ describe.each([
     await nextTick()
     restart()
     expect(useStore().HistoryData.m1[0].message.map((m) => m.payload.text)).toContain('answer')
-    expect(getItem(id)).toHaveProperty('HistoryData.m1')
+  })
+
+  it('writes only the conversation that changed, once per change however many operations ran', async () => {
+    const store = useStore()
+    for (let i = 1; i <= 3; i++) store.setHistoryData({ m1: session(100, i, [msg('m1', i, 'q' + i)]) })
+    store.setHistoryData({ m2: session(100, 1, [msg('m2', 1, 'other')]) })
+    await nextTick()
+    const written = vi.spyOn(localStorage, 'setItem')
+    store.setHistoryData({ m1: session(100, 2, [msg('m1', 2, 'q2'), msg('system', 3, 'a2')]) })
+    store.setHistoryData({ m1: session(100, 2, [msg('m1', 2, 'q2'), msg('system', 3, 'a2 longer')]) })
+    await nextTick()
+    expect(written.mock.calls.map(([key]) => key)).toEqual([`${id}:m1:100:2`])
+    expect(JSON.parse(written.mock.calls[0][1]).message.map((m: ChatMessage) => m.payload.text)).toContain('a2 longer')
+    // A new conversation adds its entry and the member's order; a removal drops its entry.
+    written.mockClear()
+    store.setHistoryData({ m1: session(200, 1, [msg('m1', 9, 'new day')]) })
+    store.removeHistoryData('m1', 100, 1)
+    await nextTick()
+    expect(written.mock.calls.map(([key]) => key).sort()).toEqual([id, `${id}:m1:200:1`])
+    expect(getItem(`${id}:m1:100:1`)).toBeUndefined()
+    restart()
+    expect(useStore().HistoryData.m1.map((s) => [s.time, s.sessionId])).toEqual([[100, 2], [100, 3], [200, 1]])
+    expect(useStore().HistoryData.m1[0]).toEqual(store.HistoryData.m1[0])
+    expect(useStore().HistoryData.m2).toHaveLength(1)
+    useStore().clearAllHistoryData('m2')
+    await nextTick()
+    restart()
+    expect(useStore().HistoryData).not.toHaveProperty('m2')
+    expect(getItem(`${id}:m2:100:1`)).toBeUndefined()
+  })
+
+  it('moves a history stored whole in its entry into entries on the first read, keeping every conversation', async () => {
+    const whole = { m1: [session(100, 1, [msg('m1', 1, 'a')]), session(100, 2, [msg('m1', 2, 'b')])], m2: [session(50, 1, [msg('m2', 1, 'c')])] }
+    setItem(id, { HistoryData: whole })
+    restart()
+    expect(useStore().HistoryData).toEqual(whole)
+    expect(getItem(id)).toEqual({ version: 2, members: { m1: [[100, 1], [100, 2]], m2: [[50, 1]] } })
+    expect(getItem(`${id}:m1:100:2`)).toEqual(whole.m1[1])
+    restart()
+    expect(useStore().HistoryData).toEqual(whole)
+  })
+
+  it('reads a corrupt conversation entry as absent and keeps the member\'s other conversations', async () => {
+    const store = useStore()
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'a')]) })
+    store.setHistoryData({ m1: session(100, 2, [msg('m1', 2, 'b')]) })
+    await nextTick()
+    localStorage.setItem(`${id}:m1:100:1`, '{not json')
+    restart()
+    expect(useStore().HistoryData).toEqual({ m1: [session(100, 2, [msg('m1', 2, 'b')])] })
   })
 
   it('keeps members apart and removes one conversation or one member', () => {
@@ -90,6 +140,7 @@ describe('a full storage', () => {
     for (let i = 1; i <= 5; i++) store.setHistoryData({ m1: session(100, i, [msg('m1', i, long)]) })
     await nextTick()
     expect(spy).toHaveBeenCalled()
+    spy.mockRestore()
     restart()
     expect(useHistoryChatStore().HistoryData.m1).toHaveLength(5)
   })

@@ -3,9 +3,8 @@
 // conversation by its day and number and its messages by identity, so a writer holding
 // an older copy never wipes what another writer added meanwhile.
 import { ref } from 'vue'
-import type { PersistenceOptions } from 'pinia-plugin-persistedstate'
 import type { ChatHistoryData, ChatSession } from './types'
-import { sameSession, toChatHistoryData, toChatSession, upsertSession, type KnownMessages } from './chat-session'
+import { sameSession, toChatSession, upsertSession, type KnownMessages } from './chat-session'
 
 export interface SaveHistoryOptions {
   /**
@@ -64,24 +63,4 @@ export function chatHistoryState() {
   }
 
   return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLastMessage }
-}
-
-/** Persistence of `HistoryData` under the store id; unreadable parts of the entry read as absent. */
-export function chatHistoryPersistence(id: string): PersistenceOptions {
-  return {
-    key: id,
-    pick: ['HistoryData'],
-    serializer: {
-      serialize: (data) => JSON.stringify(data),
-      deserialize(raw) {
-        try {
-          const parsed: unknown = JSON.parse(raw)
-          const value = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>).HistoryData : undefined
-          return { HistoryData: toChatHistoryData(value) }
-        } catch {
-          return {}
-        }
-      },
-    },
-  }
 }
