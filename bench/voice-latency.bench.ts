@@ -1,23 +1,75 @@
 // Latency of the voice assistant's road with the stand-in answering at once: the app's own
-// modules (loaded through Vite's module runner, as the build compiles them) drive the
-// simulated glasses and talk to the stand-in over real sockets and HTTP on localhost.
+// modules (loaded through Vite's module runner, as the build compiles them), with the store
+// persistence that src/main.ts installs over a synchronous key-value storage, drive the
+// simulated glasses and talk to the stand-in over real sockets and HTTP on localhost. The
+// stand-in runs in a process of its own, so this process runs only the app (and the
+// simulated glasses, whose code is a few calls).
 //
-// Measured per request:
+// Run once per size of stored chat history (0, 256 KB, 1 MB, 3 MB of earlier days'
+// conversations of the member), each in a fresh process. Measured per request:
 //   A. pinch end -> first audio chunk handed to the glasses (startPlayPcm flag 1)
 //   B. last audio chunk handed to the glasses -> the end flag (startPlayPcm flag 3)
-// Each is split into the app's own share (from an answer arriving to the app's next call)
-// and the peers' share (the simulated glasses' answer latency, the stand-in's recognition,
-// chat, socket open and synthesis).
-import { performance } from 'node:perf_hooks'
+// The app's share is every millisecond this process's event loop was busy in between
+// (also while a peer was waiting); the peers' spans are printed beside it.
+import { performance, type EventLoopUtilization } from 'node:perf_hooks'
+import { spawn, spawnSync } from 'node:child_process'
+import { createServer as createNetServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createServer, createServerModuleRunner } from 'vite'
-import { createStandIn } from '../stand-in/server'
-import { issueSpeechCredential, SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
+// The copy of Vue that the app's modules get too (the module runner leaves packages to Node).
+import { createApp } from 'vue'
+import { SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 8
 const HOLD_MS = 1000
+const HISTORY_SIZES_KB = [0, 256, 1024, 3072]
+
+/** A synchronous key-value storage as the browser's local storage is. */
+class MemoryStorage {
+  private readonly items = new Map<string, string>()
+  get length(): number {
+    return this.items.size
+  }
+  key(i: number): string | null {
+    return [...this.items.keys()][i] ?? null
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value))
+  }
+  removeItem(key: string): void {
+    this.items.delete(key)
+  }
+  clear(): void {
+    this.items.clear()
+  }
+}
+
+/** Earlier days' conversations of the member, about `kb` KB of stored JSON. */
+function storedHistory(memberId: string, kb: number): Record<string, unknown> {
+  const sessions: unknown[] = []
+  let size = 0
+  const day = 86400
+  const today = Math.floor(Date.now() / 1000 / day) * day
+  for (let n = 0; size < kb * 1024; n++) {
+    const time = today - (Math.floor(n / 4) + 1) * day
+    const message = Array.from({ length: 6 }, (_, i) => ({
+      senderId: i % 2 ? 'system' : memberId,
+      type: 'text',
+      state: false,
+      timestamp: time + n * 60 + i,
+      payload: { reasoningText: '', text: `${i % 2 ? 'Answer' : 'Question'} ${n}.${i}: ${'lorem ipsum dolor sit amet '.repeat(6)}` },
+    }))
+    const session = { time, sessionId: (n % 4) + 1, title: message[0].payload.text, message }
+    size += JSON.stringify(session).length
+    sessions.push(session)
+  }
+  return { HistoryData: kb ? { [memberId]: sessions } : {} }
+}
 
 // ---- marks ----
 
@@ -42,6 +94,17 @@ type Mark =
 let marks: Partial<Record<Mark, number>> = {}
 const mark = (name: Mark, always = true) => {
   if (always || marks[name] === undefined) marks[name] = performance.now()
+}
+// The event loop's busy time at the marks that bound the app's share.
+let busy: { pinchEnd?: EventLoopUtilization; playFirst?: EventLoopUtilization; playLast?: EventLoopUtilization; playEnd?: EventLoopUtilization } = {}
+const busyMark = (name: keyof typeof busy) => {
+  busy[name] = performance.eventLoopUtilization()
+}
+const busyBetween = (from: keyof typeof busy, to: keyof typeof busy) => {
+  const a = busy[from]
+  const b = busy[to]
+  if (!a || !b) throw new Error(`missing busy mark ${a ? to : from}`)
+  return performance.eventLoopUtilization(b, a).active
 }
 
 // ---- what a browser would give the platform layer ----
@@ -173,32 +236,73 @@ const span = (from: Mark, to: Mark) => {
   return b - a
 }
 
-async function main(): Promise<void> {
-  const standIn = await createStandIn({ appOrigins: ['*'] })
-  await standIn.listen({ host: '127.0.0.1', port: 0 })
-  const address = standIn.server.address()
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  await fetch(`${base}/__control/chat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ delayMs: 0 }) })
-  const login = (await (await fetch(`${base}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as {
-    token: string
-    member: { memberId: string }
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const srv = createNetServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      srv.close(() => resolvePort(port))
+    })
+  })
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Runs the stand-in in a process of its own; resolves its address once it listens. */
+async function startStandIn(): Promise<{ base: string; stop(): void }> {
+  const port = await freePort()
+  const castPort = await freePort()
+  const child = spawn('npx', ['tsx', 'stand-in/main.ts'], {
+    cwd: root,
+    env: { ...process.env, STAND_IN_PORT: String(port), STAND_IN_CAST_PORT: String(castPort), STAND_IN_APP_ORIGINS: '*' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolveStart, reject) => {
+    child.once('exit', (code) => reject(new Error(`the stand-in ended (${code})`)))
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('stand-in peers on')) resolveStart()
+    })
+  })
+  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill() }
+}
+
+async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) headers.authorization = `Bearer ${token}`
+  return (await (await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as T
+}
+
+type Row = Record<string, number>
+
+/** One history size: the rounds' measurements (in this process). */
+async function runSize(base: string, historyKb: number): Promise<Row[]> {
+  await post(`${base}/__control/chat`, { delayMs: 0 })
+  const login = await post<{ token: string; member: { memberId: string } }>(`${base}/__control/login`, {})
+  await post(`${base}/__control/asr`, { heard: 'What is 2+3' })
+  const voiceToken = (await (await fetch(`${base}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })).json()) as {
+    data: { appId: string; jwtToken: string }
   }
-  await fetch(`${base}/__control/asr`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ heard: 'What is 2+3' }) })
 
   process.env.VITE_API_BASE_URL = base
   process.env.VITE_SPEECH_BASE_URL = base.replace(/^http/, 'ws')
-  Object.assign(globalThis, { WebSocket: TimedWebSocket, XMLHttpRequest: FetchXhr, Audio: SilentAudio })
+  const storage = new MemoryStorage()
+  // The history as the app's current version stores it: read (and laid out) when the store is created.
+  storage.setItem('HistoryChat', JSON.stringify(storedHistory(login.member.memberId, historyKb)))
+  Object.assign(globalThis, { WebSocket: TimedWebSocket, XMLHttpRequest: FetchXhr, Audio: SilentAudio, localStorage: storage })
 
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
   const vite = await createServer({ root, logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
   const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false })
   const load = <T>(path: string) => runner.import(path) as Promise<T>
 
   // The app's modules, typed here by what the bench uses of them.
   const { createPinia, setActivePinia } = await load<typeof import('pinia')>('pinia')
-  const { changeLocale } = await load<{ changeLocale(locale: string): void }>('/src/i18n.ts')
+  const { installStorePersistence } = await load<{ installStorePersistence(pinia: ReturnType<typeof createPinia>): void }>('/src/stores/persist.ts')
+  const { changeLocale } = await load<{ changeLocale(locale: string): Promise<boolean> }>('/src/i18n.ts')
   const { useUserStore } = await load<{ useUserStore(): { setToken(token: string): void; setUserInfo(record: Record<string, unknown>): void } }>('/src/stores/modules/user.ts')
   const { useGetPermissionStore } = await load<{ useGetPermissionStore(): { WsInfo: { appId: string; jwtToken: string } } }>('/src/stores/modules/get-permission.ts')
+  const { useHistoryChatStore } = await load<{ useHistoryChatStore(): { HistoryData: Record<string, unknown[]> } }>('/src/stores/modules/history-chat.ts')
   const { useBlueHeartbeatStore } = await load<{ useBlueHeartbeatStore(): { BcConnect(mac: string): Promise<boolean> } }>('/src/stores/modules/blue-heartbeat.ts')
   const { useVoiceAssistantMsgStore } = await load<{ useVoiceAssistantMsgStore(): { voiceMessage: string } }>('/src/stores/modules/voice-assistant-msg.ts')
   const { getBleModule } = await load<{ getBleModule(): BenchBle }>('/src/platform/ble.ts')
@@ -207,12 +311,16 @@ async function main(): Promise<void> {
   )
   const { installVoiceAssistant } = await load<{ installVoiceAssistant(): void }>('/src/utils/voice-assistant/index.ts')
 
-  setActivePinia(createPinia())
-  changeLocale('en')
+  // As src/main.ts: the persistence is a plugin of the app's pinia.
+  const pinia = createPinia()
+  installStorePersistence(pinia)
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  await changeLocale('en')
   useUserStore().setToken(login.token)
   useUserStore().setUserInfo({ memberId: login.member.memberId })
-  const credential = issueSpeechCredential()
-  useGetPermissionStore().WsInfo = { appId: credential.appId, jwtToken: SPEECH_TOKEN_SCHEME + credential.jwtToken }
+  useGetPermissionStore().WsInfo = { appId: voiceToken.data.appId, jwtToken: SPEECH_TOKEN_SCHEME + voiceToken.data.jwtToken }
+  const storedSessions = useHistoryChatStore().HistoryData[login.member.memberId]?.length ?? 0
 
   // Timestamps of the app's calls to the glasses and of the glasses' answers.
   const ble = getBleModule()
@@ -229,9 +337,17 @@ async function main(): Promise<void> {
   }
   const startPlayPcm = ble.startPlayPcm.bind(ble)
   ble.startPlayPcm = (options, cb) => {
-    if (options.flag === 1) mark('playFirst')
-    if (options.flag !== 3) mark('playLast')
-    else mark('playEnd')
+    if (options.flag === 1) {
+      mark('playFirst')
+      busyMark('playFirst')
+    }
+    if (options.flag !== 3) {
+      mark('playLast')
+      busyMark('playLast')
+    } else {
+      mark('playEnd')
+      busyMark('playEnd')
+    }
     startPlayPcm(options, cb)
   }
 
@@ -239,47 +355,66 @@ async function main(): Promise<void> {
   if (!(await useBlueHeartbeatStore().BcConnect(simGlassesControl.state.mac))) throw new Error('the simulated glasses did not connect')
   const voice = useVoiceAssistantMsgStore()
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  // Polled seldom: the marks are taken at the events themselves, and the polling is busy time too.
   const until = async (test: () => boolean, what: string) => {
     const deadline = performance.now() + 20000
     while (!test()) {
       if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}; marks ${JSON.stringify(marks)}; voice ${voice.voiceMessage}`)
-      await sleep(2)
+      await sleep(25)
     }
   }
 
-  const rows: Array<Record<string, number>> = []
+  const rows: Row[] = []
   // Round 0 warms up (module loading, first compilation) and is not counted.
   for (let round = 0; round <= ROUNDS; round++) {
     marks = {}
+    busy = {}
     simGlassesControl.pinchStart()
     await sleep(HOLD_MS)
     mark('pinchEnd')
+    busyMark('pinchEnd')
     simGlassesControl.pinchEnd()
     await until(() => marks.playEnd !== undefined, 'the end flag')
     await until(() => voice.voiceMessage === 'voicePlayClose', 'the end of playback')
     const total = span('pinchEnd', 'playFirst')
-    const glasses = span('micOffCall', 'micOffAnswer')
-    const recogniser = span('asrLastSent', 'asrFinal')
-    const chat = span('chatSent', 'chatDone')
-    const socketOpen = span('ttsOpenCall', 'ttsOpen')
-    const synthesis = span('ttsRequestSent', 'ttsFirstAudio')
-    const app = span('pinchEnd', 'micOffCall') + span('micOffAnswer', 'asrLastSent') + span('asrFinal', 'chatSent') + span('chatDone', 'ttsOpenCall') + span('ttsOpen', 'ttsRequestSent') + span('ttsFirstAudio', 'playFirst')
+    const app = busyBetween('pinchEnd', 'playFirst')
     const tail = span('playLast', 'playEnd')
-    const tailPeer = span('playLast', 'ttsFinished')
-    if (round > 0) rows.push({ total, app, glasses, recogniser, chat, socketOpen, synthesis, tail, tailApp: tail - tailPeer, tailPeer })
+    const tailApp = busyBetween('playLast', 'playEnd')
+    if (round > 0)
+      rows.push({
+        total,
+        app,
+        peers: total - app,
+        glasses: span('micOffCall', 'micOffAnswer'),
+        recogniser: span('asrLastSent', 'asrFinal'),
+        chat: span('chatSent', 'chatDone'),
+        socketOpen: span('ttsOpenCall', 'ttsOpen'),
+        synthesis: span('ttsRequestSent', 'ttsFirstAudio'),
+        tail,
+        tailApp,
+        tailPeer: tail - tailApp,
+        storedSessions,
+      })
     await sleep(1200) // the recogniser's connection closes 1000 ms after its final text
   }
+  await runner.close()
+  await vite.close()
+  return rows
+}
 
+const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`
+
+function printSize(historyKb: number, rows: Row[]): void {
   const col = (name: string) => stats(rows.map((r) => r[name]))
-  const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`
   const line = (label: string, name: string) => {
     const s = col(name)
     console.log(`${label.padEnd(46)} median ${ms(s.median)}   p90 ${ms(s.p90)}`)
   }
-  console.log(`${ROUNDS} voice requests, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`)
+  console.log(`\nstored chat history ${historyKb} KB (${rows[0]?.storedSessions ?? 0} earlier conversations)`)
   console.log('A. pinch end -> first audio chunk handed to the glasses')
   line('   total', 'total')
-  line('   the app itself', 'app')
+  line('   the app itself (event loop busy)', 'app')
+  line('   waiting for peers', 'peers')
   line('   simulated glasses (microphone off)', 'glasses')
   line('   recogniser (last frame -> final text)', 'recogniser')
   line('   chat (request -> whole answer)', 'chat')
@@ -289,13 +424,51 @@ async function main(): Promise<void> {
   console.log(`${'   app share of the total'.padEnd(46)} median ${share.median.toFixed(1).padStart(7)} %    p90 ${share.p90.toFixed(1).padStart(7)} %`)
   console.log('B. last audio chunk handed to the glasses -> end flag')
   line('   total', 'tail')
-  line('   the app itself (session finished -> flag 3)', 'tailApp')
-  line('   synthesis (last chunk -> session finished)', 'tailPeer')
+  line('   the app itself (event loop busy)', 'tailApp')
+  line('   waiting for synthesis', 'tailPeer')
+}
 
-  await runner.close()
-  await vite.close()
-  await standIn.close()
-  process.exit(0)
+async function main(): Promise<void> {
+  const sizeArg = process.env.BENCH_HISTORY_KB
+  const base = process.env.BENCH_STAND_IN
+  if (sizeArg !== undefined && base) {
+    // A child run: one history size, its rows handed back as one line of JSON.
+    const rows = await runSize(base, Number(sizeArg))
+    console.log('ROWS ' + JSON.stringify(rows))
+    process.exit(0)
+  }
+  const standIn = await startStandIn()
+  const summary: Array<Record<string, string | number>> = []
+  try {
+    console.log(`${ROUNDS} voice requests per history size, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`)
+    for (const kb of HISTORY_SIZES_KB) {
+      const child = spawnSync('npx', ['tsx', fileURLToPath(import.meta.url)], {
+        cwd: root,
+        env: { ...process.env, BENCH_HISTORY_KB: String(kb), BENCH_STAND_IN: standIn.base },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        maxBuffer: 64 * 1024 * 1024,
+      })
+      const line = child.stdout.split('\n').find((l) => l.startsWith('ROWS '))
+      if (child.status !== 0 || !line) throw new Error(`the run with ${kb} KB of history failed`)
+      const rows = JSON.parse(line.slice(5)) as Row[]
+      printSize(kb, rows)
+      const total = stats(rows.map((r) => r.total)).median
+      const app = stats(rows.map((r) => r.app)).median
+      summary.push({
+        'history KB': kb,
+        'pinch -> audio ms': +total.toFixed(1),
+        'app ms': +app.toFixed(1),
+        'app share %': +stats(rows.map((r) => (100 * r.app) / r.total)).median.toFixed(1),
+        'peers ms': +stats(rows.map((r) => r.peers)).median.toFixed(1),
+        'end flag: app ms': +stats(rows.map((r) => r.tailApp)).median.toFixed(1),
+      })
+    }
+    console.log('\nmedians by stored history')
+    console.table(summary)
+  } finally {
+    standIn.stop()
+  }
 }
 
 main().catch((err: unknown) => {
