@@ -162,12 +162,6 @@ describe('launch', () => {
     expect(nav.reLaunch).toHaveBeenCalledTimes(1)
   })
 
-  it('does not launch without a page stack', async () => {
-    nav.depth = 0
-    await launch()
-    expect(nav.back).toHaveLength(0)
-    expect(backend.apiRequest).not.toHaveBeenCalled()
-  })
 })
 
 describe('the version modal', () => {

@@ -64,11 +64,25 @@ function syncHash(): void {
 export interface StartOptions {
   routes: readonly PageRoute[]
   entry: string
+  /**
+   * The app's launch: runs once the stack exists and before the first page loads. A page it opens (a first-start
+   * page) takes the place of the first page.
+   */
+  beforeFirstPage?: () => void
 }
 
-/** Creates the stack and opens the page of the URL hash (or the entry page). */
+// The navigation asked for last, so that start-up can tell whether its launch opened a page.
+let lastNavigation: Promise<void> | null = null
+
+function tracked(navigation: Promise<void>): Promise<void> {
+  lastNavigation = navigation
+  return navigation
+}
+
+/** Creates the stack, runs the launch and opens the page of the URL hash (or the entry page). */
 export async function startNavigation(options: StartOptions): Promise<void> {
   stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
+  lastNavigation = null
   const fromHash = decodeHashUrl(window.location.hash)
   const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry
   // Keep one history entry above the base so that the browser's back arrives here as a
@@ -78,6 +92,16 @@ export async function startNavigation(options: StartOptions): Promise<void> {
   window.addEventListener('popstate', onPopState)
   window.addEventListener('keydown', onKeyDown)
   document.addEventListener('visibilitychange', onVisibility)
+  options.beforeFirstPage?.()
+  const launchPage = lastNavigation as Promise<void> | null
+  if (launchPage) {
+    try {
+      await launchPage
+      return
+    } catch (err) {
+      console.error('The page opened at launch could not be shown', err)
+    }
+  }
   await stack.reLaunch(first)
 }
 
@@ -131,19 +155,19 @@ export function onAppHide(fn: () => void): () => void {
 
 /** Opens a page over the current one. Rejects with a NavigationError for an unknown path. */
 export function navigateTo(url: string): Promise<void> {
-  return requireStack().navigateTo(url)
+  return tracked(requireStack().navigateTo(url))
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return requireStack().redirectTo(url)
+  return tracked(requireStack().redirectTo(url))
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return requireStack().reLaunch(url)
+  return tracked(requireStack().reLaunch(url))
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return requireStack().navigateBack(delta)
+  return tracked(requireStack().navigateBack(delta))
 }
 
 export function getCurrentPages(): readonly PageInstance[] {

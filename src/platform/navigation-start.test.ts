@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import { getCurrentPages, pageMounted, reLaunch, renderedPages, startNavigation, type PageRoute } from './navigation'
+
+// The page outlet's part: every page put on the stack is mounted at once.
+watch(renderedPages, (pages) => pages.forEach((page) => queueMicrotask(() => pageMounted(page))))
+
+const order: string[] = []
+function route(path: string): PageRoute {
+  return {
+    path,
+    style: { navigationStyle: 'custom' },
+    component: () => {
+      order.push(`load ${path}`)
+      return Promise.resolve({})
+    },
+  }
+}
+const routes = [route('pages/index/index'), route('pages/bootPageView/index')]
+
+afterEach(() => {
+  order.splice(0)
+  window.location.hash = ''
+  vi.restoreAllMocks()
+})
+
+describe('starting navigation', () => {
+  it.each([
+    ['opens no page', null, 'pages/index/index'],
+    ['opens a first-start page', '/pages/bootPageView/index', 'pages/bootPageView/index'],
+  ])('runs the launch before the first page loads; a launch that %s', async (_name, firstStart, top) => {
+    await startNavigation({
+      routes,
+      entry: 'pages/index/index',
+      beforeFirstPage: () => {
+        order.push('launch')
+        if (firstStart) void reLaunch(firstStart)
+      },
+    })
+    expect(order).toEqual(['launch', `load ${top}`])
+    expect(getCurrentPages().map((p) => p.route)).toEqual([top])
+  })
+})
