@@ -114,7 +114,7 @@ export class AsrClient {
       }
       let socket: SocketTask
       try {
-        socket = connectSocket({ url: this.url, header: this.connectionHeaders() })
+        socket = connectSocket({ url: this.url, header: this.connectionHeaders(), timeout: appConfig.requestTimeout })
       } catch (e) {
         const detail = this.redact(errorText(e))
         reject(new Error(isZhHans() ? `请求发送失败：${detail}` : t('utils-toast.connect-socket-err')))
