@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { getCurrentPages, pageMounted, reLaunch, renderedPages, startNavigation, type PageRoute } from './navigation'
+import { getCurrentPages, navigateTo, pageMounted, reLaunch, renderedPages, startNavigation, type PageRoute } from './navigation'
 
 // The page outlet's part: every page put on the stack is mounted at once.
 watch(renderedPages, (pages) => pages.forEach((page) => queueMicrotask(() => pageMounted(page))))
@@ -16,7 +16,7 @@ function route(path: string): PageRoute {
     },
   }
 }
-const routes = [route('pages/index/index'), route('pages/bootPageView/index')]
+const routes = [route('pages/index/index'), route('pages/bootPageView/index'), route('pages/login/newLoginWX')]
 
 afterEach(() => {
   order.splice(0)
@@ -39,5 +39,24 @@ describe('starting navigation', () => {
     })
     expect(order).toEqual(['launch', `load ${top}`])
     expect(getCurrentPages().map((p) => p.route)).toEqual([top])
+  })
+})
+
+describe('the address bar', () => {
+  it('keeps a token of the query out of it, and a reload opens the page with the token all the same', async () => {
+    await startNavigation({ routes, entry: 'pages/index/index' })
+    await navigateTo('/pages/login/newLoginWX?token=tmp%2F%2Btoken%3D&from=wx')
+    expect(window.location.hash).toBe('#/pages/login/newLoginWX?from=wx')
+    expect(window.location.href).not.toContain('tmp')
+    // a reload: the browser keeps the address and the history entry's state
+    await startNavigation({ routes, entry: 'pages/index/index' })
+    expect(getCurrentPages().map((p) => [p.route, p.query])).toEqual([['pages/login/newLoginWX', { token: 'tmp/+token=', from: 'wx' }]])
+    expect(window.location.hash).toBe('#/pages/login/newLoginWX?from=wx')
+  })
+
+  it('shows every other query as it is', async () => {
+    await startNavigation({ routes, entry: 'pages/index/index' })
+    await navigateTo('/pages/login/newLoginWX?from=wx&n=1')
+    expect(window.location.hash).toBe('#/pages/login/newLoginWX?from=wx&n=1')
   })
 })

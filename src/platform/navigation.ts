@@ -5,6 +5,7 @@ import { inject, onMounted, shallowRef, type InjectionKey, type ShallowRef } fro
 import {
   PageStack,
   buildUrl,
+  parseUrl,
   type PageHost,
   type PageInstance,
   type PageQuery,
@@ -54,11 +55,39 @@ function requireStack(): PageStack {
   return stack
 }
 
+// Query keys that carry a credential (the WeChat binding's temporary token): kept out of the address bar, where
+// they would be seen, copied and kept in the browser's history; the full address stays in the history entry's state,
+// so a reload still opens the page with them.
+const PRIVATE_QUERY_KEY = /token/i
+/** The top page's full address, as the history entry keeps it. */
+let topUrl = ''
+
+function addressBarUrl(route: string, query: PageQuery): string {
+  return buildUrl(route, Object.fromEntries(Object.entries(query).filter(([key]) => !PRIVATE_QUERY_KEY.test(key))))
+}
+
+function topEntryState(): Record<string, unknown> {
+  return { yolvexTop: true, yolvexUrl: topUrl }
+}
+
 function syncHash(): void {
   const top = stack?.top
   if (!top || typeof window === 'undefined') return
-  const hash = '#' + buildUrl(top.route, top.query)
-  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+  topUrl = buildUrl(top.route, top.query)
+  const hash = '#' + addressBarUrl(top.route, top.query)
+  const state: unknown = window.history.state
+  const kept = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).yolvexUrl : undefined
+  if (window.location.hash !== hash || kept !== topUrl) window.history.replaceState(topEntryState(), '', hash)
+}
+
+/** The page to open at start: the address bar's, with the query its history entry kept for it. */
+function startUrl(): string | null {
+  const fromHash = decodeHashUrl(window.location.hash)
+  if (!fromHash) return null
+  const state: unknown = window.history.state
+  const kept = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).yolvexUrl : undefined
+  if (typeof kept === 'string' && kept.startsWith('/pages/') && parseUrl(kept).route === parseUrl(fromHash).route) return kept
+  return fromHash
 }
 
 export interface StartOptions {
@@ -83,12 +112,12 @@ function tracked(navigation: Promise<void>): Promise<void> {
 export async function startNavigation(options: StartOptions): Promise<void> {
   stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
   lastNavigation = null
-  const fromHash = decodeHashUrl(window.location.hash)
+  const fromHash = startUrl()
   const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry
   // Keep one history entry above the base so that the browser's back arrives here as a
   // back-key press instead of leaving the app.
   window.history.replaceState({ yolvexBase: true }, '')
-  window.history.pushState({ yolvexTop: true }, '')
+  window.history.pushState(topEntryState(), '')
   window.addEventListener('popstate', onPopState)
   window.addEventListener('keydown', onKeyDown)
   document.addEventListener('visibilitychange', onVisibility)
@@ -111,7 +140,7 @@ function decodeHashUrl(hash: string): string | null {
 }
 
 function onPopState(): void {
-  window.history.pushState({ yolvexTop: true }, '')
+  window.history.pushState(topEntryState(), '')
   void pressBackKey()
 }
 
