@@ -8,6 +8,7 @@ import ja from './locales/ja.json'
 import { getLocaleSetting, setLocaleSetting } from './platform/locale'
 import { phoneLanguage } from './platform/device'
 import { registerSimControl } from './platform/sim/sim-control'
+import { applyVantLocale } from './vant-locale'
 
 export type FullLocale = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja'
 export const FULL_LOCALES: readonly FullLocale[] = ['zh-Hans', 'zh-Hant', 'en', 'ja']
@@ -37,6 +38,7 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
 })
+applyVantLocale(i18n.global.locale.value)
 
 /** Looks up a catalogue text in the current catalogue language. */
 export function t(key: string): string {
@@ -47,6 +49,7 @@ export function t(key: string): string {
 export function changeLocale(setting: string): void {
   setLocaleSetting(setting)
   i18n.global.locale.value = resolveLocale(setting)
+  applyVantLocale(i18n.global.locale.value)
 }
 
 // Tests switch the locale setting as the language picker does.

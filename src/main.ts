@@ -13,7 +13,6 @@ import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './utils/voice-assistant'
 import { installScheduleBroadcast } from './utils/schedule/broadcast'
-import { useNetworkStatusStore } from './stores/modules/network-status'
 import './styles.css'
 
 installRequestInterceptor()
@@ -33,10 +32,9 @@ installSimControl()
 runPrivacyPrompt()
   .then((agreed) => {
     if (!agreed) return
-    // The first page tests the network on show, before the root's launch has run.
-    void useNetworkStatusStore().getNetworkStatus()
-    return startNavigation({ routes: pages, entry: ENTRY_PAGE })
-      .catch((err: unknown) => console.error('The first page could not be opened', err))
-      .then(launchAppRoot)
+    // The root's launch (first-start page, network, glasses marked disconnected, ...) runs before the first page loads.
+    return startNavigation({ routes: pages, entry: ENTRY_PAGE, beforeFirstPage: launchAppRoot }).catch((err: unknown) =>
+      console.error('The first page could not be opened', err),
+    )
   })
   .finally(closeSplash)

@@ -196,6 +196,22 @@ describe('AI chat page', () => {
     expect(w.find('[data-test="action-regenerate"]').exists()).toBe(false)
   })
 
+  it('reloads and marks the spoken answer when "Refresh" and "voicePlayOpen" come in one tick, as the assistant writes them', async () => {
+    const w = await open()
+    useHistoryChatStore().setHistoryData({ [ME]: { time: todayStartSeconds(), sessionId: 1, title: 'by voice', message: [turn(ME, 'by voice'), turn('system', 'answer')] } })
+    const voice = useVoiceAssistantMsgStore()
+    voice.setVoiceMessage('Refresh')
+    voice.setVoiceMessage('voicePlayOpen')
+    await settle()
+    expect(texts(w)).toEqual(['by voice', 'answer'])
+    expect(w.find('[data-test="message-1"] [data-test="action-stop"]').exists()).toBe(true)
+    // the reload does not wipe the word that followed it
+    expect(voice.voiceMessage).toBe('voicePlayOpen')
+    voice.setVoiceMessage('voicePlayClose')
+    await settle()
+    expect(w.find('[data-test="message-1"] [data-test="action-stop"]').exists()).toBe(false)
+  })
+
   it('starts a new conversation from the drawer, reopens an older one and deletes one', async () => {
     const today = todayStartSeconds()
     useHistoryChatStore().setHistoryData({ [ME]: { time: today - 86400, sessionId: 1, title: 'yesterday', message: [turn(ME, 'yesterday')] } })

@@ -94,7 +94,7 @@ export class AsrClient {
       }
       let socket: SocketTask
       try {
-        socket = connectSocket({ url: this.url, header: this.connectionHeaders() })
+        socket = connectSocket({ url: this.url, header: this.connectionHeaders(), timeout: appConfig.requestTimeout })
       } catch (e) {
         reject(socketCreateError(e, this.secrets()))
         return
