@@ -52,7 +52,7 @@ const routes: PageRoute[] = [
   page('pages/motion/index', () => import('./pages/motion/index.vue')),
   page('pages/motion/record', () => import('./pages/motion/record.vue')),
   page('pages/deepSeek/index', () => import('./pages/deepSeek/index.vue'), input),
-  page('pages/takeNotes/index'),
+  page('pages/takeNotes/index', () => import('./pages/takeNotes/index.vue')),
   page('pages/projection/index'),
   page('pages/projection/currencySet', undefined, { ...common, enablePullDownRefresh: true }),
   page('pages/member/index', () => import('./pages/member/index.vue')),

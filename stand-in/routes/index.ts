@@ -24,7 +24,8 @@ import { registerMusic } from './music'
 import { registerSchedule } from './schedule'
 import { registerObjectStorage } from './object-storage'
 import { registerMeeting } from './meeting'
+import { registerNotes } from './notes'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule, registerMusic, registerObjectStorage, registerMeeting]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule, registerMusic, registerObjectStorage, registerMeeting, registerNotes]

@@ -29,7 +29,7 @@ const music = defineSlice('music', () => ({ pieces: [] as StoredMusic[] }))
 function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
