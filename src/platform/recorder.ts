@@ -56,6 +56,8 @@ export async function startPcmRecorder(options: PcmRecorderOptions): Promise<Pcm
   processor.connect(context.destination)
   return {
     async stop() {
+      // Audio already queued must not deliver frames after the last one below.
+      processor.onaudioprocess = null
       processor.disconnect()
       source.disconnect()
       for (const track of stream.getTracks()) track.stop()
@@ -142,7 +144,9 @@ export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typ
       const w = writer
       writes = writes.then(() => (failure ? undefined : w.write(chunk))).catch((err: unknown) => void (failure ??= err))
     }
+    let ended = false
     const onFrame = (frame: Int16Array) => {
+      if (ended) return
       if (dataBytes + frame.length * 2 > WAV_MAX_DATA_BYTES - WRITE_BYTES) {
         own.stop() // the file is full
         return
@@ -168,6 +172,7 @@ export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typ
       if (own.stopAsked) resolve()
     })
     await pcm.stop()
+    ended = true
     flush()
     await writes
     if (failure) {
