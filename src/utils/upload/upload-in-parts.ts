@@ -140,9 +140,15 @@ export function noteDefaultTitle(at: Date): string {
   return t('take-notes.top-right-name') + formatDateTime(at)
 }
 
-/** A meeting recording: the captured PCM chunks, joined once, sent as copies of 1 MiB slices. */
-async function uploadMeetingRecording(chunks: readonly Uint8Array[]): Promise<UploadedRecording> {
-  const joined = joinPcmChunks(chunks)
+/**
+ * A meeting recording: the captured PCM chunks, joined once, sent as copies of 1 MiB slices.
+ * Not itself async, so that the chunk list is not kept alive by a suspended frame once joined.
+ */
+function uploadMeetingRecording(chunks: readonly Uint8Array[]): Promise<UploadedRecording> {
+  return uploadJoinedRecording(joinPcmChunks(chunks))
+}
+
+async function uploadJoinedRecording(joined: Uint8Array): Promise<UploadedRecording> {
   const source: UploadSource = { size: joined.byteLength, read: async (start, end) => joined.slice(start, end) }
   const result = await uploadSourceInParts(source, MEETING_PART_SIZE, getMeetingUploadUrls)
   return { ...result, title: meetingDefaultTitle(new Date()) }
