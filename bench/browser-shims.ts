@@ -14,6 +14,8 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export class FetchXhr {
   /** Called with each request as it is sent (method, url, body size in bytes). */
   static onSend: ((method: string, url: string, bytes: number) => void) | null = null
+  /** Called when a request's whole answer has arrived, just before its load event. */
+  static onLoad: ((url: string) => void) | null = null
   status = 0
   response: unknown = null
   responseType = 'text'
@@ -52,6 +54,7 @@ export class FetchXhr {
         res.headers.forEach((value, name) => lines.push(`${name}: ${value}`))
         this.responseHeaders = lines.join('\r\n')
         this.response = this.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
+        FetchXhr.onLoad?.(this.url)
         this.onload?.()
       })
       .catch(() => (this.controller.signal.aborted ? this.onabort?.() : this.onerror?.()))
@@ -78,7 +81,7 @@ export class NodeFileReader {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const srv = createNetServer()
     srv.once('error', fail)

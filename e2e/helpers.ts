@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const STAND_IN = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT || 8788}`
 
@@ -116,4 +116,15 @@ export async function loginAndSeed(page: Page, { boundGlasses = false, ...seed }
   if (boundGlasses) await bindGlasses(login.token)
   await seedStorage(page, { ...seed, login, glasses: boundGlasses })
   return login
+}
+
+/** Swipes a list row to the left with the mouse (the simulation's touch emulation), opening its swipe buttons. */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
+  // Let go just below the row: a mouse, unlike a finger, would click what it lets go on.
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height + 6)
+  await page.mouse.up()
 }

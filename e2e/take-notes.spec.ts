@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { test, expect, type Page } from '@playwright/test'
 import config from '../playwright.config'
-import { STAND_IN, loginAndSeed, resetStandIn, standInRequests } from './helpers'
+import { STAND_IN, loginAndSeed, resetStandIn, standInRequests, swipeRowOpen } from './helpers'
 
 // Chromium's fake microphone (a steady beep) answers getUserMedia without asking.
 const launch = config.use?.launchOptions ?? {}
@@ -94,14 +94,7 @@ test('voice notes: record on the phone, save with a name and a description, play
   await expect(page.getByTestId('notes-row-play')).toHaveAttribute('aria-label', 'play', { timeout: 15_000 })
   await expect(page.getByTestId('notes-row-bar')).toHaveCount(0)
 
-  const row = page.getByTestId('notes-row')
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
-  // Let go just below the row: a mouse, unlike a finger, would click what it lets go on.
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height + 6)
-  await page.mouse.up()
+  await swipeRowOpen(page, page.getByTestId('notes-row'))
   await page.getByTestId('notes-row-delete').click()
   await expect(page.getByTestId('modal')).toContainText('Delete this?')
   await page.getByTestId('modal-confirm').click()

@@ -1,5 +1,6 @@
 // The backend's voice notes: the member's list page by page, one note's audio address,
 // and deletion. Uploading a note's recording and saving it go through utils/upload.
+import { pageQueryText } from '../paged-list'
 import { apiRequest, type ApiEnvelope, type PagedRows } from '../request'
 
 export const NOTES_PAGE_SIZE = 15
@@ -20,22 +21,14 @@ export interface NotesQuery {
   isAsc: string
 }
 
+/** The query in the order the backend reads it: beginTime, endTime, pageSize, pageNum, orderByColumn, isAsc. */
 export function notesQuery(pageNum: number): NotesQuery {
   return { beginTime: '', endTime: '', pageSize: NOTES_PAGE_SIZE, pageNum, orderByColumn: '', isAsc: 'desc' }
 }
 
-const QUERY_ORDER = ['beginTime', 'endTime', 'pageSize', 'pageNum', 'orderByColumn', 'isAsc'] as const
-
-/** The query as name=value pairs in their fixed order, empty values left out, values encoded. */
-export function notesQueryText(query: Partial<NotesQuery>): string {
-  return QUERY_ORDER.filter((name) => query[name] !== undefined && query[name] !== null && query[name] !== '')
-    .map((name) => `${name}=${encodeURIComponent(String(query[name]))}`)
-    .join('&')
-}
-
 /** One page of the member's notes, newest first. */
 export async function pageNotes(pageNum: number): Promise<{ rows: VoiceNoteItem[]; total: number }> {
-  const body = (await apiRequest({ url: `/api/v1/ai/daily/record/page?${notesQueryText(notesQuery(pageNum))}`, method: 'GET' })) as unknown as PagedRows<VoiceNoteItem>
+  const body = (await apiRequest({ url: `/api/v1/ai/daily/record/page?${pageQueryText({ ...notesQuery(pageNum) })}`, method: 'GET' })) as unknown as PagedRows<VoiceNoteItem>
   return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
 }
 
