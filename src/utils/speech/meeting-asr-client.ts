@@ -35,6 +35,7 @@ export class MeetingAsrClient extends AsrClient {
   override url = appConfig.speechBaseUrl.replace(/\/+$/, '') + MEETING_ASR_PATH
   audioMutedTimeout: ReturnType<typeof setTimeout> | undefined = undefined
   audioMutedShake = false
+  private shakeTimer: ReturnType<typeof setTimeout> | undefined
   private onMeetingError: (error: MeetingAsrError) => void = () => undefined
 
   /** Stores the callbacks (even when the credential is missing, which then throws). */
@@ -70,7 +71,10 @@ export class MeetingAsrClient extends AsrClient {
   stateAudioMutedTimeout(): void {
     if (this.audioMutedShake) return
     this.audioMutedShake = true
-    setTimeout(() => (this.audioMutedShake = false), AUDIO_MUTED_SHAKE_MS)
+    this.shakeTimer = setTimeout(() => {
+      this.shakeTimer = undefined
+      this.audioMutedShake = false
+    }, AUDIO_MUTED_SHAKE_MS)
     this.clearAudioMutedTimeout()
     this.audioMutedTimeout = setTimeout(() => {
       this.close()
@@ -86,6 +90,10 @@ export class MeetingAsrClient extends AsrClient {
 
   override close(): void {
     this.clearAudioMutedTimeout()
+    // The next connection's first frame starts its timer afresh.
+    if (this.shakeTimer) clearTimeout(this.shakeTimer)
+    this.shakeTimer = undefined
+    this.audioMutedShake = false
     super.close()
   }
 }
