@@ -9,6 +9,7 @@ import { requireMember } from '../members'
 import { defineSlice, newId } from '../state'
 import { completeUpload, deleteObject, objectUrl, storeObject } from './object-storage'
 import { timeText } from './music'
+import { pcmWav } from '../wav'
 
 const DEFAULT_SUMMARY_DELAY_MS = 3000
 const RECENT_COUNT = 10
@@ -37,24 +38,6 @@ onReset(() => {
   for (const timer of summaryTimers) clearTimeout(timer)
   summaryTimers.clear()
 })
-
-/** 16-bit mono PCM behind a 44-byte WAV header. */
-export function pcmWav(pcm: Buffer, rate = PCM_RATE): Buffer {
-  const header = Buffer.alloc(44)
-  header.write('RIFF', 0, 'ascii')
-  header.writeUInt32LE(36 + pcm.length, 4)
-  header.write('WAVEfmt ', 8, 'ascii')
-  header.writeUInt32LE(16, 16)
-  header.writeUInt16LE(1, 20)
-  header.writeUInt16LE(1, 22)
-  header.writeUInt32LE(rate, 24)
-  header.writeUInt32LE(rate * 2, 28)
-  header.writeUInt16LE(2, 32)
-  header.writeUInt16LE(16, 34)
-  header.write('data', 36, 'ascii')
-  header.writeUInt32LE(pcm.length, 40)
-  return Buffer.concat([header, pcm])
-}
 
 /** The summary the stand-in writes: the title, the transcript's sentences as points, its length. */
 export function writeSummary(title: string, content: string, seconds: number): string {
@@ -108,7 +91,7 @@ export function registerMeeting(app: FastifyInstance): void {
     const done = completeUpload(member.memberId, uploadId, key, partETags)
     if (!done.ok) return fail(634, done.msg)
     const pcmKey = key as string
-    storeObject(pcmKey + '.wav', { bytes: pcmWav(done.bytes), contentType: 'audio/wav' })
+    storeObject(pcmKey + '.wav', { bytes: pcmWav(done.bytes, PCM_RATE), contentType: 'audio/wav' })
     const now = Date.now()
     const meeting: StoredMeeting = {
       meetingId: newId(),
