@@ -3,13 +3,14 @@
 // as fast as it takes them, then the save mark: the chunks joined once and uploaded in
 // 1 MiB parts to the stand-in's object storage (in a process of its own).
 //
-// Measured:
-//   - peak live JavaScript memory (heap plus array buffers, after a forced collection)
-//     above what it was before the recording, sampled during the capture and at each PUT,
-//     as a multiple of the raw PCM size, and the process's peak resident size (which also
-//     catches the moment of the join, when the chunks and the joined buffer both exist);
-//   - throughput of the app's upload (from the save mark to the save form), side by side
-//     with bare Node PUTs of the same bytes in the same parts to the same storage.
+// Measured, on a first meeting with forced collections:
+//   - live JavaScript memory (heap plus array buffers) above what it was before, after the
+//     capture and at each PUT, as a multiple of the raw PCM size;
+//   - the process's peak resident size, which also catches the moment of the join, when
+//     the chunks and the joined buffer both exist;
+// and on a second meeting without them, the throughput of the app's upload (from the save
+// mark to the save form), side by side with bare Node PUTs of the same bytes in the same
+// parts to the same storage.
 import { performance } from 'node:perf_hooks'
 import v8 from 'node:v8'
 import { runInNewContext } from 'node:vm'
@@ -29,6 +30,7 @@ type CaptureAnswer = (result: { success: boolean; data: number[] | null; msg: st
 
 interface Recorder {
   state: { recordState: number; savePopup: boolean; form: { partETags: unknown[]; key: string } }
+  resetMeeting(): void
   tapMain(): Promise<void>
   tapSaveMark(): void
   handleMeetingText(text: string): void
@@ -92,39 +94,51 @@ async function main(): Promise<void> {
     const before = live()
     const rssBefore = process.memoryUsage().rss
     let peak = before
+    // Two collections: the second finishes sweeping the array buffers that the first freed.
     const sample = () => {
+      gc()
       gc()
       peak = Math.max(peak, live())
     }
 
-    const captureStart = performance.now()
-    await recorder.tapMain()
-    if (!deliver) throw new Error('the recorder did not start the capture')
-    const capture: CaptureAnswer = deliver
-    for (let i = 0; i < FRAMES; i++) {
-      capture({ success: true, data: frame(i), msg: '' })
-      if (i % 9000 === 8999) sample()
+    /** One meeting recorded and uploaded; with `measure`, memory is sampled (forced collections) as it goes. */
+    async function meeting(measure: boolean): Promise<{ captureSeconds: number; appSeconds: number; afterCapture: number; uploadPeak: number }> {
+      const captureStart = performance.now()
+      await recorder.tapMain()
+      if (!deliver) throw new Error('the recorder did not start the capture')
+      const capture: CaptureAnswer = deliver
+      for (let i = 0; i < FRAMES; i++) {
+        capture({ success: true, data: frame(i), msg: '' })
+        if (measure && i % 9000 === 8999) sample()
+      }
+      const captureSeconds = (performance.now() - captureStart) / 1000
+      await recorder.tapMain()
+      if (recorder.state.recordState !== 2) throw new Error('the recording did not stop')
+      recorder.handleMeetingText('A meeting of an hour.')
+      if (measure) sample()
+      const afterCapture = peak
+      let uploadPeak = 0
+      FetchXhr.onSend = (method) => {
+        if (!measure || method !== 'PUT') return
+        sample()
+        uploadPeak = Math.max(uploadPeak, live())
+      }
+      const uploadStart = performance.now()
+      recorder.tapSaveMark()
+      await until(() => recorder.state.savePopup, 'the save form')
+      const appSeconds = (performance.now() - uploadStart) / 1000
+      FetchXhr.onSend = null
+      if (recorder.state.form.partETags.length !== parts) throw new Error(`expected ${parts} parts, got ${recorder.state.form.partETags.length}`)
+      recorder.resetMeeting()
+      return { captureSeconds, appSeconds, afterCapture, uploadPeak }
     }
-    const captureSeconds = (performance.now() - captureStart) / 1000
-    await recorder.tapMain()
-    if (recorder.state.recordState !== 2) throw new Error('the recording did not stop')
-    recorder.handleMeetingText('A meeting of an hour.')
-    sample()
-    const afterCapture = peak
 
-    const atPuts: number[] = []
-    FetchXhr.onSend = (method) => {
-      if (method !== 'PUT') return
-      sample()
-      atPuts.push(live())
-    }
-    const uploadStart = performance.now()
-    recorder.tapSaveMark()
-    await until(() => recorder.state.savePopup, 'the save form')
-    const appSeconds = (performance.now() - uploadStart) / 1000
-    FetchXhr.onSend = null
     const parts = Math.ceil(PCM_BYTES / PART)
-    if (recorder.state.form.partETags.length !== parts) throw new Error(`expected ${parts} parts, got ${recorder.state.form.partETags.length}`)
+    const measured = await meeting(true)
+    // The highest resident size of the process so far: catches the join, between two samples.
+    const rssPeak = process.resourceUsage().maxRSS * 1024
+    // The timed run: no forced collections.
+    const timed = await meeting(false)
 
     // Bare Node: presign, then PUT the same bytes in the same parts with fetch.
     const bytes = new Uint8Array(PCM_BYTES)
@@ -139,14 +153,12 @@ async function main(): Promise<void> {
     }
     const bareSeconds = (performance.now() - bareStart) / 1000
 
-    // The highest resident size of the process so far: catches the join, between two samples.
-    const rssPeak = process.resourceUsage().maxRSS * 1024
     const x = (n: number) => (n / PCM_BYTES).toFixed(2)
     console.log(`${MINUTES}-minute meeting: ${FRAMES.toLocaleString('en')} frames, ${(PCM_BYTES / MB).toFixed(1)} MB of PCM, ${parts} parts of 1 MiB`)
-    console.log(`capture at full speed     ${captureSeconds.toFixed(1)} s (${(PCM_BYTES / MB / captureSeconds).toFixed(0)} MB/s)  live memory growth ${((afterCapture - before) / MB).toFixed(1)} MB = ${x(afterCapture - before)} x PCM`)
-    const later = Math.max(...atPuts.slice(1))
-    console.log(`peak during the upload    live memory growth ${((peak - before) / MB).toFixed(1)} MB = ${x(peak - before)} x PCM (at the first PUT; from the second PUT on ${((later - before) / MB).toFixed(1)} MB = ${x(later - before)} x PCM)`)
-    console.log(`peak resident size        ${((rssPeak - rssBefore) / MB).toFixed(1)} MB above the start = ${x(rssPeak - rssBefore)} x PCM (whole process, the join included)`)
+    const { captureSeconds, appSeconds } = timed
+    console.log(`capture at full speed     ${captureSeconds.toFixed(1)} s (${(PCM_BYTES / MB / captureSeconds).toFixed(0)} MB/s)`)
+    console.log(`live memory growth        after the capture ${((measured.afterCapture - before) / MB).toFixed(1)} MB = ${x(measured.afterCapture - before)} x PCM; peak at a PUT ${((measured.uploadPeak - before) / MB).toFixed(1)} MB = ${x(measured.uploadPeak - before)} x PCM`)
+    console.log(`peak resident size        ${((rssPeak - rssBefore) / MB).toFixed(1)} MB above the start = ${x(rssPeak - rssBefore)} x PCM (whole process during the measured meeting, the join included)`)
     console.log(`upload throughput         app ${(PCM_BYTES / MB / appSeconds).toFixed(1)} MB/s (${appSeconds.toFixed(1)} s, join included)  bare Node PUT ${(PCM_BYTES / MB / bareSeconds).toFixed(1)} MB/s (${bareSeconds.toFixed(1)} s)`)
     await app.close()
   } finally {
