@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import GestureSettingsPage from './gestureSettings/index.vue'
 import MultipleDevicesPage from './multipleDevices/index.vue'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
-import { uiState } from '../../platform/ui'
+import { hideToast, uiState } from '../../platform/ui'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { changeLocale, i18n } from '../../i18n'
@@ -30,6 +30,8 @@ beforeEach(() => {
   setActivePinia(pinia)
   changeLocale('en')
   simGlasses.connected = true
+  // A toast left by the previous test would make this test's toast be dropped.
+  hideToast()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
