@@ -11,6 +11,8 @@ const font = 'font-family="sans-serif" font-weight="700"'
 const mic = (x, y, s, fill) =>
   `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${fill}" stroke-width="4" stroke-linecap="round"><rect x="18" y="2" width="16" height="30" rx="8" fill="${fill}"/><path d="M10 24 a16 16 0 0 0 32 0"/><path d="M26 40 V50 M16 50 h20"/></g>`
 
+// This machine has no CJK font: the Chinese and Japanese banners carry the picture only
+// (drawn text would come out as empty boxes); remake them with text where such a font exists.
 const banner = (title, tip) => ({
   w: 686, h: 260,
   svg: svg(686, 260, `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f6bff"/><stop offset="1" stop-color="#33c3ff"/></linearGradient></defs>
@@ -20,10 +22,10 @@ const banner = (title, tip) => ({
 const icon = (color, inner) => ({ w: 80, h: 80, svg: svg(80, 80, `<rect width="80" height="80" rx="20" fill="${color}"/>${inner}`) })
 
 const pictures = {
-  'meeting/meeting-banner.png': banner('AI 会议纪要', '录音、转写、总结，一气呵成'),
-  'meeting/meeting-banner-zh-hant.png': banner('AI 會議紀要', '錄音、轉寫、總結，一氣呵成'),
+  'meeting/meeting-banner.png': banner('', ''),
+  'meeting/meeting-banner-zh-hant.png': banner('', ''),
   'meeting/meeting-banner-en.png': banner('AI Meeting Minutes', 'Record, transcribe and summarise'),
-  'meeting/meeting-banner-ja.png': banner('AI 議事録', '録音・文字起こし・要約をまとめて'),
+  'meeting/meeting-banner-ja.png': banner('', ''),
   'newUI/meeting/icon-start.png': icon('#e6f0ff', mic(14, 14, 1, '#2f6bff')),
   'newUI/meeting/icon-history.png': icon(
     '#fff2e6',
