@@ -38,7 +38,8 @@ describe('the day of a conversation', () => {
   it('is local midnight in epoch seconds, read at the call', () => {
     expect(todayStartSeconds()).toBe(TODAY)
     vi.setSystemTime(new Date(2025, 2, 10, 0, 0, 1))
-    expect(todayStartSeconds()).toBe(TODAY + 86400)
+    // The next local midnight, which is not 86400 s later on a day the clocks change (9 March 2025 in the US).
+    expect(todayStartSeconds()).toBe(new Date(2025, 2, 10).getTime() / 1000)
   })
 })
 
