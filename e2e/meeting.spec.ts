@@ -56,6 +56,8 @@ test('meeting minutes: recorded through the glasses with a live transcript, save
   expect(await sim(page, (s) => s.glasses.calls('startRecordPcm').map((c: { options: { micType: number; type: number } }) => c.options))).toEqual([
     expect.objectContaining({ micType: 1, type: 1, sampleRate: 16000, channel: 1, bits: 16 }),
   ])
+  // A few seconds more, so that the playback below runs long enough to watch its position move.
+  await expect(page.getByTestId('meeting-elapsed')).toHaveText('00:00:04', { timeout: 10000 })
   await page.getByTestId('meeting-main').click()
   await expect(page.getByTestId('meeting-status')).toHaveText('Recording Stopped')
   const frozen = await page.getByTestId('meeting-elapsed').textContent()
