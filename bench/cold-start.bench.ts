@@ -5,29 +5,17 @@
 // status card and the feature menu). Every run is a fresh browser context (empty cache).
 import { spawnSync } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { createStandIn } from '../stand-in/server'
 import { chromiumPath } from '../e2e/chromium-path'
+import { freePort } from './browser-shims'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 const OUT_DIR = 'bench/results/cold-start-dist'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
 

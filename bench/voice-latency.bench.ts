@@ -9,11 +9,9 @@
 // and the peers' share (the simulated glasses' answer latency, the stand-in's recognition,
 // chat, socket open and synthesis).
 import { performance } from 'node:perf_hooks'
-import { fileURLToPath } from 'node:url'
-import { dirname, resolve } from 'node:path'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { createServer, createServerModuleRunner } from 'vite'
 import { createStandIn } from '../stand-in/server'
+import { FetchXhr, loadAppModules } from './browser-shims'
 import { issueSpeechCredential, SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 8
@@ -82,53 +80,6 @@ class TimedWebSocket extends NodeWebSocket {
   }
 }
 
-/** The parts of XMLHttpRequest that the platform's request uses, over fetch. */
-class FetchXhr {
-  status = 0
-  response: unknown = null
-  responseType = 'text'
-  timeout = 0
-  upload: { onprogress: unknown } = { onprogress: null }
-  onprogress: unknown = null
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  onabort: (() => void) | null = null
-  private method = 'GET'
-  private url = ''
-  private headers: Record<string, string> = {}
-  private responseHeaders = ''
-  private readonly controller = new AbortController()
-
-  open(method: string, url: string): void {
-    this.method = method
-    this.url = url
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value
-  }
-  getAllResponseHeaders(): string {
-    return this.responseHeaders
-  }
-  abort(): void {
-    this.controller.abort()
-  }
-  send(body: string | null): void {
-    if (this.url.includes('/api/v1/ai/chat')) mark('chatSent')
-    fetch(this.url, { method: this.method, headers: this.headers, body: body ?? undefined, signal: this.controller.signal })
-      .then(async (res) => {
-        this.status = res.status
-        const lines: string[] = []
-        res.headers.forEach((value, name) => lines.push(`${name}: ${value}`))
-        this.responseHeaders = lines.join('\r\n')
-        this.response = await res.text()
-        if (this.url.includes('/api/v1/ai/chat')) mark('chatDone')
-        this.onload?.()
-      })
-      .catch(() => (this.controller.signal.aborted ? this.onabort?.() : this.onerror?.()))
-  }
-}
-
 /** A silent stand-in for the browser's audio element (the silent loop and prompts). */
 class SilentAudio {
   preload = ''
@@ -188,11 +139,15 @@ async function main(): Promise<void> {
   process.env.VITE_API_BASE_URL = base
   process.env.VITE_SPEECH_BASE_URL = base.replace(/^http/, 'ws')
   Object.assign(globalThis, { WebSocket: TimedWebSocket, XMLHttpRequest: FetchXhr, Audio: SilentAudio })
+  FetchXhr.onSend = (_method, url) => {
+    if (url.includes('/api/v1/ai/chat')) mark('chatSent')
+  }
+  FetchXhr.onLoad = (url) => {
+    if (url.includes('/api/v1/ai/chat')) mark('chatDone')
+  }
 
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-  const vite = await createServer({ root, logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
-  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false })
-  const load = <T>(path: string) => runner.import(path) as Promise<T>
+  const modules = await loadAppModules()
+  const load = modules.load
 
   // The app's modules, typed here by what the bench uses of them.
   const { createPinia, setActivePinia } = await load<typeof import('pinia')>('pinia')
@@ -292,8 +247,7 @@ async function main(): Promise<void> {
   line('   the app itself (session finished -> flag 3)', 'tailApp')
   line('   synthesis (last chunk -> session finished)', 'tailPeer')
 
-  await runner.close()
-  await vite.close()
+  await modules.close()
   await standIn.close()
   process.exit(0)
 }
