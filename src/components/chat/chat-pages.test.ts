@@ -153,6 +153,21 @@ describe('AI chat page', () => {
     expect(storedChats()[0].message).toHaveLength(1)
   })
 
+  it('keeps every earlier message when an answer brings several lines that are not JSON', async () => {
+    const today = todayStartSeconds()
+    const earlier = [turn(ME, 'q1'), turn('system', 'a1'), turn(ME, 'q2'), turn('system', 'a2')]
+    useHistoryChatStore().setHistoryData({ [ME]: { time: today, sessionId: 1, title: 'q1', message: earlier } })
+    const w = await open()
+    await sendTyped(w, 'q3')
+    for (const line of ['{broken', '<html>', 'nope']) lastCall().options.onChunk(`data: ${line}\n\n`)
+    await settle()
+    expect(shown()).toBe('Failed to parse SSE data')
+    expect(texts(w)).toEqual(['q1', 'a1', 'q2', 'a2', 'q3'])
+    await sendTyped(w, 'q4')
+    await answer([{ content: 'a4', finished: true }])
+    expect(storedChats()[0].message.map((m) => m.payload.text)).toEqual(['q1', 'a1', 'q2', 'a2', 'q3', 'q4', 'a4'])
+  })
+
   it('keeps the reasoning panel open while reasoning is typed and closes it after six answer units', async () => {
     const w = await open()
     await sendTyped(w, 'Think')
