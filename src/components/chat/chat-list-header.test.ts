@@ -29,7 +29,7 @@ function mountList(messages: ChatMessage[], chatType: 'chat' | 'deepseek' = 'cha
 
 beforeEach(() => {
   freshPageState()
-  mocks.speak.mockReset().mockReturnValue({})
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn() }))
   mocks.stop.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   mocks.clipboard.mockReset().mockResolvedValue(undefined)
 })

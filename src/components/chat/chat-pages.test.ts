@@ -83,7 +83,7 @@ beforeEach(() => {
   freshPageState()
   forgetSeenMessages()
   mocks.calls.length = 0
-  mocks.speak.mockReset().mockReturnValue({})
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn() }))
   mocks.keepOn.mockReset().mockResolvedValue(undefined)
   mocks.stopPlayPcm.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   useUserStore().setUserInfo({ memberId: ME, token: 'member-token' })
@@ -265,6 +265,8 @@ describe('AI chat page', () => {
     expect(w.find('[data-test="action-stop"]').exists()).toBe(true)
     await w.find('[data-test="speaker-on"]').trigger('click')
     await settle()
+    // the synthesis session of the answer ends too
+    expect(mocks.speak.mock.results[0].value.stop).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test="action-stop"]').exists()).toBe(false)
     expect(w.find('[data-test="speaker-off"]').exists()).toBe(true)
   })
