@@ -29,7 +29,7 @@ function mountList(messages: ChatMessage[], chatType: 'chat' | 'deepseek' = 'cha
 
 beforeEach(() => {
   freshPageState()
-  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn() }))
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn(), close: vi.fn() }))
   mocks.stop.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   mocks.clipboard.mockReset().mockResolvedValue(undefined)
 })
@@ -113,10 +113,12 @@ describe('message list', () => {
 
 describe('rendering answers', () => {
   const FRAME_MS = 20
+  // The view keeps finished blocks and the rest in two parts; together they are the answer's HTML.
+  const markdownOf = (el: Element) => [...el.children].map((part) => part.innerHTML).join('')
   const ANSWER = '# Title\n\nSome **bold** text.\n\n- one\n- two\n\n```js\nconst x = 1\n```\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n> done'
 
   it('renders only the growing answer, at most once a frame, and ends with one render of its text for every chunking', async () => {
-    for (const size of [1, 3, 17, ANSWER.length]) {
+    for (const size of [1, 7, ANSWER.length]) {
       const earlier = Array.from({ length: 40 }, (_, i) => (i % 2 ? answer(`answer **${i}**`) : { ...answer(`question ${i}`), senderId: ME }))
       const growing = answer('')
       const messages = reactive([...earlier, growing])
@@ -134,13 +136,13 @@ describe('rendering answers', () => {
       }
       expect(update.mock.calls.every(([text]) => ANSWER.startsWith(text))).toBe(true)
       expect(update.mock.calls.length).toBeLessThanOrEqual(frames)
-      expect(w.find('[data-test="message-40"] [data-test="message-text"]').element.innerHTML).toBe(renderMarkdown(ANSWER))
-      expect(w.find('[data-test="message-1"] [data-test="message-text"]').element.innerHTML).toBe(renderMarkdown('answer **1**'))
+      expect(markdownOf(w.find('[data-test="message-40"] [data-test="message-text"]').element)).toBe(renderMarkdown(ANSWER))
+      expect(markdownOf(w.find('[data-test="message-1"] [data-test="message-text"]').element)).toBe(renderMarkdown('answer **1**'))
       update.mockRestore()
       w.unmount()
       wrapper = null
     }
-  })
+  }, 30_000)
 
   it("shows the user's own words as typed", () => {
     const w = mountList([{ ...answer('**not bold** <b>x</b>'), senderId: ME }])

@@ -83,7 +83,7 @@ beforeEach(() => {
   freshPageState()
   forgetSeenMessages()
   mocks.calls.length = 0
-  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn() }))
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn(), close: vi.fn() }))
   mocks.keepOn.mockReset().mockResolvedValue(undefined)
   mocks.stopPlayPcm.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   useUserStore().setUserInfo({ memberId: ME, token: 'member-token' })

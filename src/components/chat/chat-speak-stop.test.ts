@@ -86,4 +86,16 @@ describe('Stop of a spoken answer', () => {
     expect(chunks()).toBe(3)
     expect(w.find('[data-test="message-1"] [data-test="action-stop"]').exists()).toBe(true)
   })
+
+  it('leaving the page while an answer is spoken ends its session', async () => {
+    wrapper = mount(ChatMessageList, { props: { messages: [answer('one')], currentUserId: '42' }, global: { plugins: [i18n] }, attachTo: document.body })
+    await wrapper.find('[data-test="action-speak"]').trigger('click')
+    sockets()[0].open()
+    sockets()[0].receive(audio(1))
+    wrapper.unmount()
+    wrapper = null
+    sockets()[0].receive(audio(2))
+    await settle()
+    expect(chunks()).toBe(1)
+  })
 })
