@@ -215,32 +215,24 @@ describe('a press always ends what it started', () => {
     micOffAndClosed()
   })
 
-  it('a touch the system cancels during a recording stops the microphone and drops the result', async () => {
+  it.each([
+    ['a touch the system cancels stops it and drops the result', 'touchcancel', () => undefined, false],
+    ['a release after the network fell still stops it and sends the result', 'touchend', () => void (useNetworkStatusStore().onLineStatus = false), true],
+  ] as const)('during a recording, %s', async (_name, end, arrange, sends) => {
     const w = mountBar()
     await talk().trigger('touchstart', at(100))
     await settle()
     await vi.advanceTimersByTimeAsync(150)
     await w.setProps({ messageStart: true })
     expect(mocks.startRecordPcm).toHaveBeenCalledTimes(1)
-    await talk().trigger('touchcancel')
+    arrange()
+    await talk().trigger(end)
     await w.setProps({ messageStart: useVoiceAssistantMsgStore().voiceMessage === 'recordingOpen' })
     expect(useVoiceAssistantMsgStore().voiceMessage).toBe('recordingClose')
+    expect(asr().sendAudioFrame).toHaveBeenLastCalledWith(Uint8Array.of(0), true)
     asr().config.onMessage?.('half a sentence')
     await vi.advanceTimersByTimeAsync(500)
-    expect(w.emitted('AudioMessage')).toBeUndefined()
-    micOffAndClosed()
-  })
-
-  it('a release after the network fell still stops a recording started online', async () => {
-    const w = mountBar()
-    await talk().trigger('touchstart', at(100))
-    await settle()
-    await vi.advanceTimersByTimeAsync(150)
-    useNetworkStatusStore().onLineStatus = false
-    await talk().trigger('touchend')
-    expect(useVoiceAssistantMsgStore().voiceMessage).toBe('recordingClose')
-    expect(asr().sendAudioFrame).toHaveBeenLastCalledWith(Uint8Array.of(0), true)
-    expect(w.emitted('AudioMessage')).toBeUndefined()
+    expect(w.emitted('AudioMessage')).toEqual(sends ? [[{ type: 'audio', content: 'half a sentence' }]] : undefined)
     micOffAndClosed()
   })
 })
