@@ -216,8 +216,8 @@ describe('a press always ends what it started', () => {
   })
 
   it.each([
-    ['a touch the system cancels stops it and drops the result', 'touchcancel', () => undefined, false],
-    ['a release after the network fell still stops it and sends the result', 'touchend', () => void (useNetworkStatusStore().onLineStatus = false), true],
+    ['a touch the system cancels stops it and drops the result', 'touchcancel', (): void => undefined, false],
+    ['a release after the network fell still stops it and sends the result', 'touchend', (): void => void (useNetworkStatusStore().onLineStatus = false), true],
   ] as const)('during a recording, %s', async (_name, end, arrange, sends) => {
     const w = mountBar()
     await talk().trigger('touchstart', at(100))
