@@ -38,7 +38,8 @@ describe('the day of a conversation', () => {
   it('is local midnight in epoch seconds, read at the call', () => {
     expect(todayStartSeconds()).toBe(TODAY)
     vi.setSystemTime(new Date(2025, 2, 10, 0, 0, 1))
-    expect(todayStartSeconds()).toBe(TODAY + 86400)
+    // the next local midnight (a day of 23 hours where the clocks went forward on 9 March)
+    expect(todayStartSeconds()).toBe(new Date(2025, 2, 10).getTime() / 1000)
   })
 })
 
