@@ -83,7 +83,7 @@ beforeEach(() => {
   freshPageState()
   forgetSeenMessages()
   mocks.calls.length = 0
-  mocks.speak.mockReset().mockReturnValue({})
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn(), close: vi.fn() }))
   mocks.keepOn.mockReset().mockResolvedValue(undefined)
   mocks.stopPlayPcm.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   useUserStore().setUserInfo({ memberId: ME, token: 'member-token' })
@@ -151,6 +151,21 @@ describe('AI chat page', () => {
     await w.find('[data-test="mic-toggle"]').trigger('click')
     expect(w.find('[data-test="talk-label"]').text()).toBe('Hold to talk')
     expect(storedChats()[0].message).toHaveLength(1)
+  })
+
+  it('keeps every earlier message when an answer brings several lines that are not JSON', async () => {
+    const today = todayStartSeconds()
+    const earlier = [turn(ME, 'q1'), turn('system', 'a1'), turn(ME, 'q2'), turn('system', 'a2')]
+    useHistoryChatStore().setHistoryData({ [ME]: { time: today, sessionId: 1, title: 'q1', message: earlier } })
+    const w = await open()
+    await sendTyped(w, 'q3')
+    for (const line of ['{broken', '<html>', 'nope']) lastCall().options.onChunk(`data: ${line}\n\n`)
+    await settle()
+    expect(shown()).toBe('Failed to parse SSE data')
+    expect(texts(w)).toEqual(['q1', 'a1', 'q2', 'a2', 'q3'])
+    await sendTyped(w, 'q4')
+    await answer([{ content: 'a4', finished: true }])
+    expect(storedChats()[0].message.map((m) => m.payload.text)).toEqual(['q1', 'a1', 'q2', 'a2', 'q3', 'q4', 'a4'])
   })
 
   it('keeps the reasoning panel open while reasoning is typed and closes it after six answer units', async () => {
@@ -266,6 +281,8 @@ describe('AI chat page', () => {
     expect(w.find('[data-test="action-stop"]').exists()).toBe(true)
     await w.find('[data-test="speaker-on"]').trigger('click')
     await settle()
+    // the synthesis session of the answer ends too
+    expect(mocks.speak.mock.results[0].value.stop).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test="action-stop"]').exists()).toBe(false)
     expect(w.find('[data-test="speaker-off"]').exists()).toBe(true)
   })
