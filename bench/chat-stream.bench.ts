@@ -1,55 +1,106 @@
-// Reading a long chat answer: decode the bytes as they arrive, split the "data:" records,
-// interpret each and accumulate reasoning and answer text. Reports records per second for
-// a 20,000-record answer delivered in network-sized pieces and all at once.
+// Reading a long chat answer: the app's event-stream reader beside eventsource-parser on
+// the same bodies in the same run. Bodies: 10 MiB of records in network-sized pieces and
+// at once, and one 1 MiB record arriving in 1 KiB pieces (a long unfinished line). Also the
+// app's whole road per record: decoding, splitting, interpreting, accumulating.
+import { createParser } from 'eventsource-parser'
 import { EventStreamReader } from '../src/utils/chat/event-stream'
 import { addPiece, emptyAnswer, interpretChatRecord } from '../src/utils/chat/chat-record'
 
-const RECORDS = 20000
 const ROUNDS = 7
+const MiB = 1024 * 1024
 
-function buildBody(): Uint8Array {
+function recordsBody(size: number): { text: string; records: number } {
   const lines: string[] = []
-  for (let i = 0; i < RECORDS - 1; i++) {
-    const data = i < RECORDS / 4 ? { reasoningContent: `想${i % 10}`, content: '' } : { reasoningContent: '', content: i % 3 ? 'word ' : '答案🌍' }
-    lines.push(`data: ${JSON.stringify({ code: 200, msg: '', data: { ...data, finished: false } })}\n\n`)
+  let length = 0
+  let i = 0
+  while (length < size) {
+    const data = i % 4 === 0 ? { reasoningContent: `想${i % 10}`, content: '' } : { reasoningContent: '', content: i % 3 ? 'word ' : '答案🌍' }
+    const line = `data: ${JSON.stringify({ code: 200, msg: '', data: { ...data, finished: false } })}\n\n`
+    lines.push(line)
+    length += line.length
+    i++
   }
-  lines.push(`data: ${JSON.stringify({ code: 200, msg: '', data: { reasoningContent: '', content: '', finished: true } })}`)
-  return new TextEncoder().encode(lines.join(''))
+  lines.push(`data: ${JSON.stringify({ code: 200, msg: '', data: { reasoningContent: '', content: '', finished: true } })}\n\n`)
+  return { text: lines.join(''), records: i + 1 }
 }
 
-function read(body: Uint8Array, pieceSize: number): { records: number; chars: number } {
+function longLineBody(size: number): { text: string; records: number } {
+  return { text: `data: ${JSON.stringify({ code: 200, data: { content: 'x'.repeat(size), finished: true } })}\n\n`, records: 1 }
+}
+
+function pieces(text: string, size: number): string[] {
+  const out: string[] = []
+  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size))
+  return out
+}
+
+// Both hand over the same thing: the list of the records' data texts.
+function withApp(list: string[]): number {
+  const reader = new EventStreamReader()
+  const out: string[] = []
+  for (const p of list) reader.push(p, out)
+  return reader.end(out).length
+}
+
+function withParser(list: string[]): number {
+  const out: string[] = []
+  const parser = createParser({ onEvent: (event) => void out.push(event.data) })
+  for (const p of list) parser.feed(p)
+  parser.feed('\n\n')
+  return out.length
+}
+
+/** The app's road from bytes to the accumulated answer. */
+function appRoad(bytes: Uint8Array, pieceSize: number): number {
   const decoder = new TextDecoder()
   const reader = new EventStreamReader()
   const answer = emptyAnswer()
-  let records = 0
+  let n = 0
   const take = (list: string[]) => {
     for (const data of list) {
       const r = interpretChatRecord(data)
-      records++
+      n++
       if (r.kind === 'piece') addPiece(answer, r)
     }
   }
-  for (let i = 0; i < body.length; i += pieceSize) take(reader.push(decoder.decode(body.subarray(i, i + pieceSize), { stream: true })))
+  for (let i = 0; i < bytes.length; i += pieceSize) take(reader.push(decoder.decode(bytes.subarray(i, i + pieceSize), { stream: true })))
   take(reader.push(decoder.decode()))
   take(reader.end())
-  if (!answer.finished || records !== RECORDS) throw new Error(`read ${records} records, finished ${answer.finished}`)
-  return { records, chars: answer.reasoning.length + answer.content.length }
+  if (!answer.finished) throw new Error('the answer did not finish')
+  return n
 }
 
-const body = buildBody()
-console.log(`answer: ${RECORDS} records, ${(body.length / 1024).toFixed(0)} KiB`)
-for (const [name, size] of [
-  ['1 KiB pieces', 1024],
-  ['16 KiB pieces', 16384],
-  ['all at once', body.length],
-] as const) {
+function median(run: () => number, expected: number): number {
   const times: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
     const start = performance.now()
-    read(body, size)
+    const n = run()
     times.push(performance.now() - start)
+    if (n !== expected) throw new Error(`read ${n} records, expected ${expected}`)
   }
   times.sort((a, b) => a - b)
-  const median = times[Math.floor(times.length / 2)]
-  console.log(`${name.padEnd(14)} median ${median.toFixed(1)} ms  ${Math.round(RECORDS / (median / 1000)).toLocaleString('en')} records/s  (best ${Math.round(RECORDS / (times[0] / 1000)).toLocaleString('en')})`)
+  return times[Math.floor(times.length / 2)]
 }
+
+const big = recordsBody(10 * MiB)
+const long = longLineBody(MiB)
+console.log(`bodies: ${big.records.toLocaleString('en')} records in ${(big.text.length / MiB).toFixed(1)} Mi code units; one record of ${(long.text.length / MiB).toFixed(1)} Mi`)
+console.log('reader only (median of 7)        app reader   eventsource-parser   app / parser')
+for (const [name, body, size] of [
+  ['10 MiB in 1 KiB pieces', big, 1024],
+  ['10 MiB in 16 KiB pieces', big, 16384],
+  ['10 MiB at once', big, big.text.length],
+  ['1 MiB line in 1 KiB pieces', long, 1024],
+] as const) {
+  const list = pieces(body.text, size)
+  // warm both up once
+  withApp(list)
+  withParser(list)
+  const app = median(() => withApp(list), body.records)
+  const parser = median(() => withParser(list), body.records)
+  console.log(`${name.padEnd(32)} ${app.toFixed(1).padStart(8)} ms ${parser.toFixed(1).padStart(14)} ms ${(app / parser).toFixed(2).padStart(12)}`)
+}
+
+const bytes = new TextEncoder().encode(big.text)
+const road = median(() => appRoad(bytes, 16384), big.records)
+console.log(`whole road, 10 MiB in 16 KiB byte pieces (decode, read, interpret, accumulate): ${road.toFixed(1)} ms, ${Math.round(big.records / (road / 1000)).toLocaleString('en')} records/s`)

@@ -9,7 +9,6 @@
 // its long tasks with the scripts and functions that ran in them.
 import { spawnSync } from 'node:child_process'
 import { createServer, type Server } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -17,6 +16,7 @@ import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { build as viteBuild } from 'vite'
 import { createStandIn } from '../stand-in/server'
 import { chromiumPath } from '../e2e/chromium-path'
+import { freePort } from './browser-shims'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -24,18 +24,6 @@ const OUT_DIR = 'bench/results/cold-start-dist'
 const MINIMAL_DIR = 'bench/results/cold-start-minimal'
 const TRACE = process.env.BENCH_TRACE === '1'
 const LONG_TASK_MS = 50
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
 

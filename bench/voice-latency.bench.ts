@@ -12,12 +12,10 @@
 // The app's share is every millisecond this process's event loop was busy in between
 // (also while a peer was waiting); the peers' spans are printed beside it.
 import { performance, type EventLoopUtilization } from 'node:perf_hooks'
-import { spawn, spawnSync } from 'node:child_process'
-import { createServer as createNetServer } from 'node:net'
+import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { dirname, resolve } from 'node:path'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { createServer, createServerModuleRunner } from 'vite'
+import { FetchXhr, loadAppModules, repoRoot, startStandInProcess } from './browser-shims'
 // The copy of Vue that the app's modules get too (the module runner leaves packages to Node).
 import { createApp } from 'vue'
 import { SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
@@ -145,53 +143,6 @@ class TimedWebSocket extends NodeWebSocket {
   }
 }
 
-/** The parts of XMLHttpRequest that the platform's request uses, over fetch. */
-class FetchXhr {
-  status = 0
-  response: unknown = null
-  responseType = 'text'
-  timeout = 0
-  upload: { onprogress: unknown } = { onprogress: null }
-  onprogress: unknown = null
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  ontimeout: (() => void) | null = null
-  onabort: (() => void) | null = null
-  private method = 'GET'
-  private url = ''
-  private headers: Record<string, string> = {}
-  private responseHeaders = ''
-  private readonly controller = new AbortController()
-
-  open(method: string, url: string): void {
-    this.method = method
-    this.url = url
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value
-  }
-  getAllResponseHeaders(): string {
-    return this.responseHeaders
-  }
-  abort(): void {
-    this.controller.abort()
-  }
-  send(body: string | null): void {
-    if (this.url.includes('/api/v1/ai/chat')) mark('chatSent')
-    fetch(this.url, { method: this.method, headers: this.headers, body: body ?? undefined, signal: this.controller.signal })
-      .then(async (res) => {
-        this.status = res.status
-        const lines: string[] = []
-        res.headers.forEach((value, name) => lines.push(`${name}: ${value}`))
-        this.responseHeaders = lines.join('\r\n')
-        this.response = await res.text()
-        if (this.url.includes('/api/v1/ai/chat')) mark('chatDone')
-        this.onload?.()
-      })
-      .catch(() => (this.controller.signal.aborted ? this.onabort?.() : this.onerror?.()))
-  }
-}
-
 /** A silent stand-in for the browser's audio element (the silent loop and prompts). */
 class SilentAudio {
   preload = ''
@@ -236,37 +187,7 @@ const span = (from: Mark, to: Mark) => {
   return b - a
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const srv = createNetServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolvePort(port))
-    })
-  })
-}
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-
-/** Runs the stand-in in a process of its own; resolves its address once it listens. */
-async function startStandIn(): Promise<{ base: string; stop(): void }> {
-  const port = await freePort()
-  const castPort = await freePort()
-  const child = spawn('npx', ['tsx', 'stand-in/main.ts'], {
-    cwd: root,
-    env: { ...process.env, STAND_IN_PORT: String(port), STAND_IN_CAST_PORT: String(castPort), STAND_IN_APP_ORIGINS: '*' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  await new Promise<void>((resolveStart, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in ended (${code})`)))
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('stand-in peers on')) resolveStart()
-    })
-  })
-  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill() }
-}
+const root = repoRoot
 
 async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
@@ -291,10 +212,15 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   // The history as the app's current version stores it: read (and laid out) when the store is created.
   storage.setItem('HistoryChat', JSON.stringify(storedHistory(login.member.memberId, historyKb)))
   Object.assign(globalThis, { WebSocket: TimedWebSocket, XMLHttpRequest: FetchXhr, Audio: SilentAudio, localStorage: storage })
+  FetchXhr.onSend = (_method, url) => {
+    if (url.includes('/api/v1/ai/chat')) mark('chatSent')
+  }
+  FetchXhr.onLoad = (url) => {
+    if (url.includes('/api/v1/ai/chat')) mark('chatDone')
+  }
 
-  const vite = await createServer({ root, logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } })
-  const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false })
-  const load = <T>(path: string) => runner.import(path) as Promise<T>
+  const modules = await loadAppModules()
+  const load = modules.load
 
   // The app's modules, typed here by what the bench uses of them.
   const { createPinia, setActivePinia } = await load<typeof import('pinia')>('pinia')
@@ -397,8 +323,7 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
       })
     await sleep(1200) // the recogniser's connection closes 1000 ms after its final text
   }
-  await runner.close()
-  await vite.close()
+  await modules.close()
   return rows
 }
 
@@ -437,7 +362,7 @@ async function main(): Promise<void> {
     console.log('ROWS ' + JSON.stringify(rows))
     process.exit(0)
   }
-  const standIn = await startStandIn()
+  const standIn = await startStandInProcess()
   const summary: Array<Record<string, string | number>> = []
   try {
     console.log(`${ROUNDS} voice requests per history size, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`)

@@ -93,3 +93,30 @@ test('AI chat: holding the talk button records through the linked glasses\' micr
   const calls = await sim(page, (s) => s.glasses.calls('startRecordPcm').map((c: { options: { micType: number } }) => c.options.micType))
   expect(calls).toEqual([1])
 })
+
+test('AI chat: answers in Markdown show their list markers, and a question sent after scrolling up is brought into view with its answer', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 560 })
+  await loginAndSeed(page, SEED)
+  await page.goto('/#/pages/chatAi/index')
+  await page.getByTestId('keyboard-toggle').click()
+  for (const [i, question] of ['List the steps', 'The steps again, as a list'].entries()) {
+    await page.getByTestId('chat-textarea').fill(question)
+    await page.getByTestId('chat-send').click()
+    await expect(page.getByTestId(`message-${2 * i + 1}`).getByTestId('message-text')).toContainText('Release to hear', { timeout: 15000 })
+  }
+  const answer = page.getByTestId('message-1').getByTestId('message-text')
+  await expect(answer.locator('ol > li')).toHaveCount(3)
+  const markers = await answer.locator('li').evaluateAll((items) => items.map((li) => `${getComputedStyle(li).display} ${getComputedStyle(li).listStyleType}`))
+  expect(markers).toEqual([...Array(3).fill('list-item decimal'), ...Array(2).fill('list-item disc')])
+  // The user's own words are shown as typed.
+  await expect(page.getByTestId('message-0').getByTestId('message-text')).toHaveText('List the steps')
+
+  await page.getByTestId('message-viewport').evaluate((el) => el.scrollTo(0, 0))
+  await expect(page.getByTestId('to-bottom')).toBeVisible()
+  await page.getByTestId('chat-textarea').fill('What is 6*7')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('message-4')).toBeInViewport()
+  await expect(page.getByTestId('message-5').getByTestId('message-text')).toHaveText('The result is 42.', { timeout: 15000 })
+  await expect(page.getByTestId('message-5').getByTestId('message-text')).toBeInViewport()
+  await expect(page.getByTestId('to-bottom')).toHaveCount(0)
+})

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 export const STAND_IN = `http://127.0.0.1:${process.env.E2E_STAND_IN_PORT || 8788}`
 
@@ -123,4 +123,15 @@ export async function speechCredentialEntry(token: string): Promise<Record<strin
   const res = await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${token}` } })
   const { data } = (await res.json()) as { data: { appId: string; jwtToken: string } }
   return { 'secret:GetPermission': { WsInfo: { appId: data.appId, jwtToken: 'Jwt;' + data.jwtToken } } }
+}
+
+/** Swipes a list row to the left with the mouse (the simulation's touch emulation), opening its swipe buttons. */
+export async function swipeRowOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
+  // Let go just below the row: a mouse, unlike a finger, would click what it lets go on.
+  await page.mouse.move(box.x + box.width - 140, box.y + box.height + 6)
+  await page.mouse.up()
 }

@@ -72,7 +72,8 @@ test('a WeChat account without a phone binds one on the next page and is logged 
   await page.getByTestId('login-wechat').click()
 
   await expect(page.getByTestId('bind-page')).toBeVisible()
-  expect(page.url()).toMatch(/#\/pages\/login\/newLoginWX\?token=[0-9a-f]+$/)
+  // the temporary token reaches the page but not the address bar
+  expect(page.url()).toMatch(/#\/pages\/login\/newLoginWX$/)
   await onTop(page, 'login-phone').locator('input').fill(NEW_PHONE)
   await requestCode(page)
   await onTop(page, 'login-code').locator('input').fill(await sentCode(NEW_PHONE, 'bindwx'))

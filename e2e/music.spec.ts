@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { loginAndSeed, resetStandIn, standInRequests } from './helpers'
+import { loginAndSeed, resetStandIn, standInRequests, swipeRowOpen } from './helpers'
 
 // The mouse stands in for a finger (the simulation's touch emulation), so a row can be swiped.
 test.use({ actionTimeout: 10_000, hasTouch: false })
@@ -65,14 +65,7 @@ test('AI music: create a song from a sample, see it in the history until it is d
   await page.goBack()
   await expect(page.getByTestId('music-index')).toBeVisible()
   await expect(page.getByTestId('music-row-state')).toHaveText('Success')
-  const row = page.getByTestId('music-row')
-  const box = (await row.boundingBox())!
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
-  // Let go just below the row: a mouse, unlike a finger, would click what it lets go on.
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height + 6)
-  await page.mouse.up()
+  await swipeRowOpen(page, page.getByTestId('music-row'))
   await page.getByTestId('music-row-delete').click()
   await page.getByTestId('modal-confirm').click()
   await expect(page.getByTestId('toast')).toHaveText('Deleted')

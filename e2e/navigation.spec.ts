@@ -32,6 +32,18 @@ test('opens a second page, keeps the first alive and goes back with the browser 
   ])
 })
 
+test('a token in a page query stays out of the address bar, and a reload still opens the page with it', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  await sim(page, (s) => s.navigation.navigateTo('/pages/test/probe?token=tmp%2F%2Btoken%3D&n=1'))
+  await expect(page.getByTestId('probe-query')).toHaveText('{"token":"tmp/+token=","n":"1"}')
+  expect(page.url()).toContain('#/pages/test/probe?n=1')
+  expect(page.url()).not.toContain('tmp')
+  await page.reload()
+  await expect(page.getByTestId('probe-query')).toHaveText('{"token":"tmp/+token=","n":"1"}')
+  expect(page.url()).not.toContain('tmp')
+})
+
 test('a reload opens the page of the URL and an unknown path falls back to the entry page', async ({ page }) => {
   await page.goto('/#/pages/test/probe?n=2')
   await expect(page.getByTestId('probe-query')).toHaveText('{"n":"2"}')

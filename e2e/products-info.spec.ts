@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { GLASSES, PAST_FIRST_START, loginAndSeed, resetStandIn, sim, standInRequests } from './helpers'
+import { GLASSES, PAST_FIRST_START, armFault, loginAndSeed, resetStandIn, sim, standInRequests } from './helpers'
 
 /** Opens the app in English on Android, logged in with the glasses bound, and waits for them to connect. */
 async function openApp(page: Page): Promise<void> {
@@ -62,4 +62,26 @@ test('a newer firmware is offered, downloaded from the backend, checked, sent to
   await expect(page.getByTestId('products-info-badge')).toHaveCount(0)
   await page.getByTestId('products-info-row-version').click()
   await expect(page.getByTestId('toast')).toHaveText('Latest version')
+})
+
+test('the back key is held while the package downloads; a failed download leaves the glasses shown connected', async ({ page }) => {
+  await openApp(page)
+  await openProductsInfo(page)
+  await expect(page.getByTestId('products-info-badge')).toBeVisible()
+  await armFault('/api/v1/version/devices/package/yolvex-g1-1.0.4.0.bin', { delay: 3000, status: 500 })
+
+  await page.getByTestId('products-info-row-version').click()
+  await page.getByTestId('modal-confirm').click()
+  await page.getByTestId('devices-update-now').click()
+  await expect(page.getByTestId('devices-update-progress')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('toast')).toHaveText('Upgrading, do not close!')
+  expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index', 'pages/productsInfo/index'])
+
+  await expect(page.getByTestId('toast')).toHaveText('Firmware download failed', { timeout: 10000 })
+  await expect(page.getByTestId('devices-update')).toBeHidden()
+  await expect(value(page, 'battery')).toHaveText('Left 86%,Right 84%')
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('glasses-status-card')).toHaveAttribute('data-connected', 'true')
+  expect(await sim(page, (s) => s.glasses.calls('startOTA').length)).toBe(0)
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { resetStandIn, standInRequests, STAND_IN } from './helpers'
+import { GLASSES, PAST_FIRST_START, loginAndSeed, resetStandIn, sim, standInRequests, STAND_IN } from './helpers'
 
 async function publishVersion(version: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${STAND_IN}/__control/app-version`, {
@@ -78,4 +78,32 @@ test('a start asks the server for no file that is not there', async ({ page }) =
   await expect(page.getByTestId('home')).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(missing).toEqual([])
+})
+
+test('a launch after a run that ended connected reads nothing from the glasses and shows no toast; they reconnect by themselves', async ({ page }) => {
+  // Every toast the app shows, however briefly.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('[data-test="toast"]'))) {
+        const text = el.textContent?.trim() ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  const { deviceName, mac, sn, deviceCode, deviceId } = GLASSES
+  const connectedAtClose = { deviceName, mac, sn, deviceCode, deviceId, state: true, binding: true, leftBattery: 86, rightBattery: 84 }
+  await loginAndSeed(page, { ...PAST_FIRST_START, boundGlasses: true, extra: { glasses: { glassesInfo: connectedAtClose, glassesList: [] } } })
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  await expect(page.getByTestId('glasses-status-card')).toHaveAttribute('data-connected', 'true', { timeout: 15000 })
+  await expect(page.getByTestId('health-share')).toHaveText(/^\d+(\.\d)?%$/, { timeout: 10000 })
+
+  const calls: string[] = await sim(page, (s) => s.glasses.calls().map((c: { op: string }) => c.op))
+  const firstConnect = calls.indexOf('connect')
+  expect(firstConnect).toBeGreaterThanOrEqual(0)
+  expect(calls.filter((op) => op === 'connect')).toHaveLength(1)
+  expect(calls.slice(0, firstConnect).filter((op) => op.startsWith('imu'))).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([])
 })

@@ -7,11 +7,13 @@ const scripts = [
   'make-glasses-set-icons.mjs',
   'make-health-pictures.mjs',
   'make-home-pictures.mjs',
+  'make-meeting-pictures.mjs',
   'make-member-pictures.mjs',
   'make-music-pictures.mjs',
   'make-my-pictures.mjs',
   'make-pairing-pictures.mjs',
   'make-products-pictures.mjs',
+  'make-projection-pictures.mjs',
 ]
 for (const script of scripts) {
   console.log(script)

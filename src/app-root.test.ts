@@ -45,6 +45,7 @@ vi.mock('./utils/request', () => ({ apiRequest: backend.apiRequest }))
 import { config } from './config'
 import { changeLocale } from './i18n'
 import { answerModal, uiState } from './platform/ui'
+import { showModal } from './utils/modal'
 import { freshPinia } from './stores/testing'
 import { useAppPrivacyStore } from './stores/modules/app-privacy'
 import { useUserStore } from './stores/modules/user'
@@ -166,12 +167,6 @@ describe('launch', () => {
     expect(nav.reLaunch).toHaveBeenCalledTimes(1)
   })
 
-  it('does not launch without a page stack', async () => {
-    nav.depth = 0
-    await launch()
-    expect(nav.back).toHaveLength(0)
-    expect(backend.apiRequest).not.toHaveBeenCalled()
-  })
 })
 
 describe('the version modal', () => {
@@ -204,6 +199,20 @@ describe('the version modal', () => {
     answerModal({ confirm: false, cancel: true })
     await vi.advanceTimersByTimeAsync(0)
     expect(device.quitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('a modal asked for over a forced update waits for it and does not quit the app', async () => {
+    await offerUpdate(1)
+    const keepAlive = showModal({ title: 'keep-alive?' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(device.quitApp).not.toHaveBeenCalled()
+    expect(uiState.modal.options?.title).toBe('发现新版本')
+    answerModal({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(uiState.modal.options?.title).toBe('keep-alive?')
+    answerModal({ confirm: true, cancel: false })
+    await expect(keepAlive).resolves.toEqual({ confirm: true, cancel: false })
+    expect(device.quitApp).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -208,10 +208,9 @@ export function useAppRoot(): { dispose: () => void } {
   }
 }
 
-/** Launch and the first show, once navigation has opened the first page. */
+/** Launch and the first show, before the first page loads (its first-start page replaces the entry page). */
 export function launchAppRoot(): void {
-  // Without a page stack (the user left at the platform's privacy prompt) there is no app to run.
-  if (launched || !getCurrentPages().length) return
+  if (launched) return
   appLaunch()
   appShow()
 }

@@ -48,6 +48,7 @@ export const config = {
   versionName: '1.2.72',
   versionCode: 102072,
   displayName: 'YolvexAI眼镜',
+  /** The network time-out of requests, uploads, downloads and websocket connections. */
   requestTimeout: 60000,
   /** Support contacts and filing numbers shown on the about page until the backend's app-view configuration arrives. */
   serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@yolvex.example'),

@@ -5,6 +5,7 @@ import { createI18n } from 'vue-i18n'
 import { getLocaleSetting, setLocaleSetting } from './platform/locale'
 import { phoneLanguage } from './platform/device'
 import { registerSimControl } from './platform/sim/sim-control'
+import { applyVantLocale } from './vant-locale'
 
 export type FullLocale = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja'
 export const FULL_LOCALES: readonly FullLocale[] = ['zh-Hans', 'zh-Hant', 'en', 'ja']
@@ -41,6 +42,7 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
 })
+applyVantLocale(i18n.global.locale.value)
 
 type CatalogueModule = { default: Catalogue }
 
@@ -100,6 +102,7 @@ export function changeLocale(setting: string): Promise<boolean> {
     if (wanted !== setting) return false
     setLocaleSetting(setting)
     i18n.global.locale.value = locale
+    applyVantLocale(locale)
     return true
   }
   if (hasCatalogue(locale)) return Promise.resolve(apply())

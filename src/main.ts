@@ -13,7 +13,6 @@ import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './utils/voice-assistant/install'
 import { installScheduleBroadcast } from './utils/schedule/broadcast-install'
-import { useNetworkStatusStore } from './stores/modules/network-status'
 import './styles.css'
 
 installRequestInterceptor()
@@ -33,12 +32,10 @@ installSimControl()
 runPrivacyPrompt()
   .then((agreed) => {
     if (!agreed) return
-    // The first page tests the network on show, before the root's launch has run.
-    void useNetworkStatusStore().getNetworkStatus()
-    // The first page shows its texts in the start language, whose table loads meanwhile.
+    // The root's launch (first-start page, network, glasses marked disconnected, ...) runs before the first page loads;
+    // the first page shows its texts in the start language, whose table loads meanwhile.
     return startCatalogue
-      .then(() => startNavigation({ routes: pages, entry: ENTRY_PAGE }))
+      .then(() => startNavigation({ routes: pages, entry: ENTRY_PAGE, beforeFirstPage: launchAppRoot }))
       .catch((err: unknown) => console.error('The first page could not be opened', err))
-      .then(launchAppRoot)
   })
   .finally(closeSplash)

@@ -43,7 +43,8 @@ export function recordCall(req: FastifyRequest): void {
     method: req.method,
     path,
     query: { ...(req.query as Record<string, unknown>) },
-    body: req.body ?? null,
+    // Raw bodies (uploaded parts) are recorded by their size, not kept.
+    body: Buffer.isBuffer(req.body) ? { bytes: req.body.length } : (req.body ?? null),
     authorized: Boolean(req.headers.authorization),
     at: Date.now(),
   })

@@ -93,3 +93,12 @@ export function createAudioPlayer(src = ''): AudioPlayer {
     },
   }
 }
+
+/**
+ * Asks Android for transient audio focus on the music stream, so that other apps pause
+ * while the phone records. A browser has no audio focus: this does nothing, as on every
+ * system other than Android.
+ */
+export function requestTransientAudioFocus(): Promise<void> {
+  return Promise.resolve()
+}

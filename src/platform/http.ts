@@ -129,7 +129,8 @@ function xhr(call: XhrCall): Promise<{ status: number; response: unknown; header
     const req = new XMLHttpRequest()
     req.open(call.method, call.url, true)
     req.responseType = call.responseType
-    for (const [k, v] of Object.entries(call.header)) req.setRequestHeader(k, v)
+    // The browser sets Content-Length from the body itself and refuses it from a page.
+    for (const [k, v] of Object.entries(call.header)) if (k.toLowerCase() !== 'content-length') req.setRequestHeader(k, v)
     if (call.timeout && call.timeout > 0) req.timeout = call.timeout
     if (call.onUploadProgress) req.upload.onprogress = call.onUploadProgress
     if (call.onDownloadProgress) req.onprogress = call.onDownloadProgress

@@ -5,6 +5,7 @@ import { inject, onMounted, shallowRef, type InjectionKey, type ShallowRef } fro
 import {
   PageStack,
   buildUrl,
+  parseUrl,
   type PageHost,
   type PageInstance,
   type PageQuery,
@@ -54,30 +55,82 @@ function requireStack(): PageStack {
   return stack
 }
 
+// Query keys that carry a credential (the WeChat binding's temporary token): kept out of the address bar, where
+// they would be seen, copied and kept in the browser's history; the full address stays in the history entry's state,
+// so a reload still opens the page with them.
+const PRIVATE_QUERY_KEY = /token/i
+/** The top page's full address, as the history entry keeps it. */
+let topUrl = ''
+
+function addressBarUrl(route: string, query: PageQuery): string {
+  return buildUrl(route, Object.fromEntries(Object.entries(query).filter(([key]) => !PRIVATE_QUERY_KEY.test(key))))
+}
+
+function topEntryState(): Record<string, unknown> {
+  return { yolvexTop: true, yolvexUrl: topUrl }
+}
+
 function syncHash(): void {
   const top = stack?.top
   if (!top || typeof window === 'undefined') return
-  const hash = '#' + buildUrl(top.route, top.query)
-  if (window.location.hash !== hash) window.history.replaceState(window.history.state, '', hash)
+  topUrl = buildUrl(top.route, top.query)
+  const hash = '#' + addressBarUrl(top.route, top.query)
+  const state: unknown = window.history.state
+  const kept = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).yolvexUrl : undefined
+  if (window.location.hash !== hash || kept !== topUrl) window.history.replaceState(topEntryState(), '', hash)
+}
+
+/** The page to open at start: the address bar's, with the query its history entry kept for it. */
+function startUrl(): string | null {
+  const fromHash = decodeHashUrl(window.location.hash)
+  if (!fromHash) return null
+  const state: unknown = window.history.state
+  const kept = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).yolvexUrl : undefined
+  if (typeof kept === 'string' && kept.startsWith('/pages/') && parseUrl(kept).route === parseUrl(fromHash).route) return kept
+  return fromHash
 }
 
 export interface StartOptions {
   routes: readonly PageRoute[]
   entry: string
+  /**
+   * The app's launch: runs once the stack exists and before the first page loads. A page it opens (a first-start
+   * page) takes the place of the first page.
+   */
+  beforeFirstPage?: () => void
 }
 
-/** Creates the stack and opens the page of the URL hash (or the entry page). */
+// The navigation asked for last, so that start-up can tell whether its launch opened a page.
+let lastNavigation: Promise<void> | null = null
+
+function tracked(navigation: Promise<void>): Promise<void> {
+  lastNavigation = navigation
+  return navigation
+}
+
+/** Creates the stack, runs the launch and opens the page of the URL hash (or the entry page). */
 export async function startNavigation(options: StartOptions): Promise<void> {
   stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
-  const fromHash = decodeHashUrl(window.location.hash)
+  lastNavigation = null
+  const fromHash = startUrl()
   const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry
   // Keep one history entry above the base so that the browser's back arrives here as a
   // back-key press instead of leaving the app.
   window.history.replaceState({ yolvexBase: true }, '')
-  window.history.pushState({ yolvexTop: true }, '')
+  window.history.pushState(topEntryState(), '')
   window.addEventListener('popstate', onPopState)
   window.addEventListener('keydown', onKeyDown)
   document.addEventListener('visibilitychange', onVisibility)
+  options.beforeFirstPage?.()
+  const launchPage = lastNavigation as Promise<void> | null
+  if (launchPage) {
+    try {
+      await launchPage
+      return
+    } catch (err) {
+      console.error('The page opened at launch could not be shown', err)
+    }
+  }
   await stack.reLaunch(first)
 }
 
@@ -87,7 +140,7 @@ function decodeHashUrl(hash: string): string | null {
 }
 
 function onPopState(): void {
-  window.history.pushState({ yolvexTop: true }, '')
+  window.history.pushState(topEntryState(), '')
   void pressBackKey()
 }
 
@@ -131,19 +184,19 @@ export function onAppHide(fn: () => void): () => void {
 
 /** Opens a page over the current one. Rejects with a NavigationError for an unknown path. */
 export function navigateTo(url: string): Promise<void> {
-  return requireStack().navigateTo(url)
+  return tracked(requireStack().navigateTo(url))
 }
 
 export function redirectTo(url: string): Promise<void> {
-  return requireStack().redirectTo(url)
+  return tracked(requireStack().redirectTo(url))
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return requireStack().reLaunch(url)
+  return tracked(requireStack().reLaunch(url))
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return requireStack().navigateBack(delta)
+  return tracked(requireStack().navigateBack(delta))
 }
 
 export function getCurrentPages(): readonly PageInstance[] {

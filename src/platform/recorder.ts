@@ -1,4 +1,7 @@
-// The phone's recorder: microphone audio as 16 kHz 16-bit mono PCM frames.
+// The phone's recorder: microphone audio as 16 kHz 16-bit mono PCM frames, and the
+// recorder that writes them into a local file (a WAV file, written as it records).
+import { openLocalFileWriter, type LocalFileWriter } from './files'
+import { WAV_HEADER_BYTES, WAV_MAX_DATA_BYTES, pcm16LittleEndian, wavHeader } from './wav'
 
 export interface PcmRecorderOptions {
   sampleRate?: number
@@ -53,12 +56,153 @@ export async function startPcmRecorder(options: PcmRecorderOptions): Promise<Pcm
   processor.connect(context.destination)
   return {
     async stop() {
+      // Audio already queued must not deliver frames after the last one below.
+      processor.onaudioprocess = null
       processor.disconnect()
       source.disconnect()
       for (const track of stream.getTracks()) track.stop()
       if (pending.length) options.onFrame(pending)
       pending = new Int16Array(0)
       await context.close().catch(() => undefined)
+    },
+  }
+}
+
+export type RecordingFormat = 'wav' | 'amr'
+
+/**
+ * The format the phone records when `wanted` is asked for. This build writes WAV only: an
+ * AMR encoder would have to come from an outside codec, and a browser cannot play AMR back.
+ */
+export function recordableFormat(wanted: RecordingFormat): RecordingFormat {
+  void wanted
+  return 'wav'
+}
+
+export interface FileRecorderOptions {
+  /** The local file to write ("_doc/audio/record_1.wav"); an existing file is replaced. */
+  filePath: string
+  format: RecordingFormat
+  sampleRate: number
+  numberOfChannels: number
+  /** Kept for the native recorder's encoders; uncompressed WAV has a fixed bit rate. */
+  encodeBitRate?: number
+}
+
+export interface RecordedFile {
+  tempFilePath: string
+  fileSize: number
+}
+
+export interface FileRecorderHandlers {
+  /** After a stop, once the file is complete. */
+  onStop(file: RecordedFile): void
+  /** The microphone could not be opened, or the file could not be written. */
+  onError(message: string): void
+}
+
+export interface FileRecorder {
+  readonly recording: boolean
+  start(options: FileRecorderOptions): void
+  /** Ends the recording; the file is handed to onStop. Does nothing while idle. */
+  stop(): void
+}
+
+/** Frames are gathered into writes of about this size instead of one write per frame. */
+const WRITE_BYTES = 64 * 1024
+
+function errorText(err: unknown, fallback: string): string {
+  return err instanceof Error && err.message ? err.message : fallback
+}
+
+/**
+ * The phone's recorder into a local file: mono 16-bit PCM at the asked sample rate in a
+ * WAV file. The samples go to the file while recording, so a long recording is never
+ * held in memory; the header, which holds the size, is written when it stops.
+ */
+export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typeof startPcmRecorder = startPcmRecorder): FileRecorder {
+  let session: { stopAsked: boolean; stop: () => void } | null = null
+
+  async function record(options: FileRecorderOptions, own: NonNullable<typeof session>): Promise<void> {
+    let writer: LocalFileWriter | null = null
+    let pcm: PcmRecorder | null = null
+    let pending: Uint8Array[] = []
+    let pendingBytes = 0
+    let dataBytes = 0
+    let writes: Promise<void> = Promise.resolve()
+    let failure: unknown = null
+    const flush = () => {
+      if (!pendingBytes || !writer) return
+      const chunk = new Uint8Array(pendingBytes)
+      let offset = 0
+      for (const part of pending) {
+        chunk.set(part, offset)
+        offset += part.length
+      }
+      pending = []
+      pendingBytes = 0
+      const w = writer
+      writes = writes.then(() => (failure ? undefined : w.write(chunk))).catch((err: unknown) => void (failure ??= err))
+    }
+    let ended = false
+    const onFrame = (frame: Int16Array) => {
+      if (ended) return
+      if (dataBytes + frame.length * 2 > WAV_MAX_DATA_BYTES - WRITE_BYTES) {
+        own.stop() // the file is full
+        return
+      }
+      const bytes = pcm16LittleEndian(frame)
+      pending.push(bytes)
+      pendingBytes += bytes.length
+      dataBytes += bytes.length
+      if (pendingBytes >= WRITE_BYTES) flush()
+    }
+    const format = { sampleRate: options.sampleRate, channels: 1, bitsPerSample: 16 }
+    try {
+      writer = await openLocalFileWriter(options.filePath)
+      await writer.write(wavHeader(0, format))
+      pcm = await startPcm({ sampleRate: options.sampleRate, onFrame })
+    } catch (err) {
+      await pcm?.stop().catch(() => undefined)
+      await writer?.abort().catch(() => undefined)
+      throw new Error(errorText(err, 'The recorder could not start'), { cause: err })
+    }
+    await new Promise<void>((resolve) => {
+      own.stop = resolve
+      if (own.stopAsked) resolve()
+    })
+    await pcm.stop()
+    ended = true
+    flush()
+    await writes
+    if (failure) {
+      await writer.abort().catch(() => undefined)
+      throw new Error(errorText(failure, 'The recording could not be written'), { cause: failure })
+    }
+    await writer.writeAt(0, wavHeader(dataBytes, format))
+    await writer.close()
+    handlers.onStop({ tempFilePath: options.filePath, fileSize: WAV_HEADER_BYTES + dataBytes })
+  }
+
+  return {
+    get recording() {
+      return session !== null
+    },
+    start(options) {
+      if (session) {
+        handlers.onError('The recorder is already recording')
+        return
+      }
+      const own = { stopAsked: false, stop: () => void (own.stopAsked = true) }
+      session = own
+      void record(options, own)
+        .catch((err: unknown) => handlers.onError(errorText(err, 'Recording failed')))
+        .finally(() => {
+          if (session === own) session = null
+        })
+    },
+    stop() {
+      session?.stop()
     },
   }
 }

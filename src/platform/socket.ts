@@ -58,7 +58,8 @@ export function connectSocket(options: SocketOptions): SocketTask {
     for (const fn of [...message]) fn(data)
   }
   ws.onerror = () => {
-    for (const fn of [...error]) fn('The connection failed')
+    // A browser says nothing about why; callers fall back to their own text in the user's language.
+    for (const fn of [...error]) fn('')
   }
   ws.onclose = (e: CloseEvent) => {
     if (timer) clearTimeout(timer)

@@ -59,13 +59,20 @@ describe('modal dialog', () => {
     await expect(b).resolves.toEqual({ confirm: false, cancel: true })
   })
 
-  it('answers an open modal as cancelled when another one opens', async () => {
-    const a = showModalDialog(base)
-    const b = showModalDialog({ ...base, title: 'second' })
-    await expect(a).resolves.toEqual({ confirm: false, cancel: true })
-    expect(uiState.modal.options?.title).toBe('second')
+  it('keeps a modal asked for while another shows waiting until the user answers the first', async () => {
+    const answers: string[] = []
+    const a = showModalDialog({ ...base, title: 'first' }).then((r) => answers.push(`first ${r.confirm}`))
+    const b = showModalDialog({ ...base, title: 'second' }).then((r) => answers.push(`second ${r.confirm}`))
+    await Promise.resolve()
+    expect(answers).toEqual([])
+    expect(uiState.modal.options?.title).toBe('first')
     answerModal({ confirm: true, cancel: false })
+    await a
+    expect(uiState.modal).toMatchObject({ visible: true, options: { title: 'second' } })
+    answerModal({ confirm: false, cancel: true })
     await b
+    expect(answers).toEqual(['first true', 'second false'])
+    expect(uiState.modal.visible).toBe(false)
   })
 })
 

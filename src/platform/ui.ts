@@ -108,20 +108,30 @@ export function hideLoading(): void {
   uiState.loading.visible = false
 }
 
-/** Opens the modal dialog; a modal still open is answered as cancelled first. */
+// Modals asked for while one shows, oldest first: only the user answers a modal, so each waits its turn.
+const waitingModals: Array<{ options: ModalDialogOptions; resolve: (result: ModalResult) => void }> = []
+
+function presentModal(options: ModalDialogOptions, resolve: (result: ModalResult) => void): void {
+  uiState.modal.options = options
+  uiState.modal.visible = true
+  uiState.modal.resolve = resolve
+}
+
+/** Opens the modal dialog; while another one shows, it opens once that one is answered. */
 export function showModalDialog(options: ModalDialogOptions): Promise<ModalResult> {
-  if (uiState.modal.resolve) answerModal({ confirm: false, cancel: true })
   return new Promise((resolve) => {
-    uiState.modal.options = options
-    uiState.modal.visible = true
-    uiState.modal.resolve = resolve
+    if (uiState.modal.resolve) waitingModals.push({ options, resolve })
+    else presentModal(options, resolve)
   })
 }
 
+/** The user's answer to the modal on screen; the next waiting one, if any, shows then. */
 export function answerModal(result: ModalResult): void {
   const resolve = uiState.modal.resolve
   uiState.modal.visible = false
   uiState.modal.resolve = null
+  const next = waitingModals.shift()
+  if (next) presentModal(next.options, next.resolve)
   resolve?.(result)
 }
 
@@ -161,6 +171,7 @@ export function resetUi(): void {
   uiState.modal.visible = false
   uiState.modal.options = null
   uiState.modal.resolve = null
+  waitingModals.splice(0)
   uiState.actionSheet.visible = false
   uiState.actionSheet.items = []
   uiState.actionSheet.title = ''

@@ -78,3 +78,11 @@ export function createPagedList<T>(loadPage: (pageNum: number) => Promise<PageAn
     clear,
   }
 }
+
+/** A page query as name=value pairs in the query's own order, empty values left out, values URL-encoded. */
+export function pageQueryText(query: Record<string, string | number | null | undefined>): string {
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}

@@ -10,6 +10,8 @@ import { RecognitionSession, ERROR_SERVER_BUSY, type SessionRecord, type Session
 import { connectionHeader, speechSocketCheck } from './speech'
 
 export const ASR_SOCKET_PATH = '/api/v3/sauc/bigmodel_nostream'
+/** The meeting transcription: the same recogniser, answering the growing transcript. */
+export const MEETING_ASR_SOCKET_PATH = '/api/v3/sauc/bigmodel_async'
 export const ASR_RESOURCE_ID = 'volc.seedasr.sauc.duration'
 
 interface AsrState {
@@ -58,7 +60,7 @@ function scriptOf(body: ControlBody): SessionScript | string | null {
 }
 
 export function registerAsr(app: FastifyInstance): void {
-  app.get(ASR_SOCKET_PATH, { websocket: true, preValidation: speechSocketCheck(ASR_RESOURCE_ID) }, (socket, req) => {
+  for (const path of [ASR_SOCKET_PATH, MEETING_ASR_SOCKET_PATH]) app.get(path, { websocket: true, preValidation: speechSocketCheck(ASR_RESOURCE_ID) }, (socket, req) => {
     const state = asrState()
     openSockets.add(socket)
     const session = new RecognitionSession(connectionHeader(req, 'X-Api-Connect-Id') ?? '', state.heard, state.scripts.shift() ?? {}, {

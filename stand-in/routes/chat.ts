@@ -1,6 +1,6 @@
 // The chat event streams "/api/v1/ai/chat" and "/api/v1/ai/deepseek". The answer is made
-// from the question by a few rules (greetings, dates, sums, everything else echoed back),
-// in the question's language, and sent as "data:" records with a short pause between
+// from the question by a few rules (greetings, dates, sums, steps as a Markdown list,
+// everything else echoed back), in the question's language, and sent as "data:" records with a short pause between
 // them; the reasoning model and deep thinking first send reasoning records.
 //
 // Control: POST /__control/chat {mode, msg?, times?, delayMs?}
@@ -141,6 +141,12 @@ export function composeAnswer(turns: readonly ChatTurn[], withReasoning: boolean
     const time = now.toLocaleTimeString(zh ? 'zh-CN' : 'en-GB', { hour: '2-digit', minute: '2-digit' })
     content = zh ? `现在是${date} ${time}。` : `It is ${time} on ${date}.`
     thought = zh ? '用户想知道现在的日期和时间，我直接读取当前时间告诉他。' : 'The user wants the current date and time; I read the clock and tell them.'
+  } else if (/\b(steps|list)\b/.test(lower) || /(步骤|列表)/.test(question)) {
+    // An answer in Markdown, as models give for steps.
+    content = zh
+      ? '步骤：\n\n1. 打开应用\n2. 配对眼镜\n3. 开始对话\n\n- 捏一下眼镜提问\n- 松开听回答'
+      : 'Steps:\n\n1. Open the app\n2. Pair the glasses\n3. Start talking\n\n- Pinch to ask\n- Release to hear'
+    thought = zh ? '用户想要步骤，我用列表回答。' : 'The user wants steps; I answer with a list.'
   } else if (!question) {
     content = zh ? '我没有收到你的问题，可以再说一遍吗？' : "I didn't get a question. Could you say it again?"
     thought = zh ? '问题是空的。' : 'The question is empty.'

@@ -25,7 +25,10 @@ import { registerSchedule } from './schedule'
 import { registerCastControl } from './cast-control'
 import { registerAst } from './ast'
 import { registerTranslate } from './translate'
+import { registerObjectStorage } from './object-storage'
+import { registerMeeting } from './meeting'
+import { registerNotes } from './notes'
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>
 
-export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule, registerMusic, registerCastControl, registerAst, registerTranslate]
+export const routeModules: RouteModule[] = [registerSpeechSockets, registerAsr, registerChatRoutes, registerHealthy, registerHealthyHistory, registerHealthyQuery, registerAction, registerVersion, registerMember, registerAppView, registerVoiceToken, registerLogin, registerTts, registerDevice, registerFirmware, registerRights, registerMemberAccount, registerAbout, registerMemberShop, registerFeedback, registerSchedule, registerMusic, registerCastControl, registerAst, registerTranslate, registerObjectStorage, registerMeeting, registerNotes]

@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireMember } from '../members'
 import { fail, ok, paged } from '../envelope'
+import { pcmWav } from '../wav'
 import { defineSlice, newId } from '../state'
 
 /** Waiting for the first second, processing until the task time, then done. */
@@ -29,7 +30,7 @@ const music = defineSlice('music', () => ({ pieces: [] as StoredMusic[] }))
 function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -72,25 +73,13 @@ function codeList(v: unknown): string[] | null {
 /** A mono 16-bit WAV of a soft tone, its pitch taken from the id, fading in and out. */
 export function toneWav(id: string, seconds = MUSIC_SECONDS, rate = 8000): Buffer {
   const samples = seconds * rate
-  const buf = Buffer.alloc(44 + samples * 2)
-  buf.write('RIFF', 0, 'ascii')
-  buf.writeUInt32LE(36 + samples * 2, 4)
-  buf.write('WAVEfmt ', 8, 'ascii')
-  buf.writeUInt32LE(16, 16)
-  buf.writeUInt16LE(1, 20)
-  buf.writeUInt16LE(1, 22)
-  buf.writeUInt32LE(rate, 24)
-  buf.writeUInt32LE(rate * 2, 28)
-  buf.writeUInt16LE(2, 32)
-  buf.writeUInt16LE(16, 34)
-  buf.write('data', 36, 'ascii')
-  buf.writeUInt32LE(samples * 2, 40)
+  const pcm = Buffer.alloc(samples * 2)
   const freq = 330 + (Number(id.slice(-3)) % 7) * 55
   for (let i = 0; i < samples; i++) {
     const edge = Math.min(1, i / rate, (samples - i) / rate)
-    buf.writeInt16LE(Math.round(6000 * edge * Math.sin((2 * Math.PI * freq * i) / rate)), 44 + i * 2)
+    pcm.writeInt16LE(Math.round(6000 * edge * Math.sin((2 * Math.PI * freq * i) / rate)), i * 2)
   }
-  return buf
+  return pcmWav(pcm, rate)
 }
 
 function store(memberId: string, type: 1 | 2, title: string, rest: Pick<StoredMusic, 'lyrics' | 'description' | 'choices'>): StoredMusic {

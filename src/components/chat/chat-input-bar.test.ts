@@ -167,12 +167,16 @@ describe('microphone gate', () => {
     useGlassesStore().setIsAudioAuthGranted(false)
     let grant: (v: boolean) => void = () => undefined
     mocks.requestPermission.mockReturnValue(new Promise<boolean>((r) => (grant = r)))
-    mountBar()
+    const w = mountBar()
     await talk().trigger('touchstart', at(100))
-    await vi.advanceTimersByTimeAsync(700)
+    await vi.advanceTimersByTimeAsync(599)
+    expect(w.find('[data-test="permission-tip"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(101)
+    expect(w.find('[data-test="permission-tip"]').text()).toBe(i18n.global.t('show-top-tip.microphone'))
     expect(mocks.startRecordPcm).not.toHaveBeenCalled()
     grant(true)
     await settle()
+    expect(w.find('[data-test="permission-tip"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(200)
     expect(mocks.startRecordPcm).not.toHaveBeenCalled()
     expect(useGlassesStore().isAudioAuthGranted).toBe(true)
@@ -181,6 +185,55 @@ describe('microphone gate', () => {
     await vi.advanceTimersByTimeAsync(150)
     expect(mocks.startRecordPcm).toHaveBeenCalledTimes(1)
     expect(mocks.requestPermission).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a press always ends what it started', () => {
+  const micOffAndClosed = () => {
+    expect(mocks.stopRecordPcm.mock.calls.length).toBe(mocks.startRecordPcm.mock.calls.length)
+    expect(useVoiceAssistantMsgStore().voiceMessage).not.toBe('recordingOpen')
+    expect((wrapper as VueWrapper).find('[data-test="voice-wave"]').exists()).toBe(false)
+  }
+
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])('a release while the gate is still asking starts nothing when the answer comes (%s)', async (_name, granted) => {
+    useGlassesStore().setIsAudioAuthGranted(false)
+    let answer: (v: boolean) => void = () => undefined
+    mocks.requestPermission.mockReturnValue(new Promise<boolean>((r) => (answer = r)))
+    const w = mountBar()
+    await talk().trigger('touchstart', at(100))
+    await vi.advanceTimersByTimeAsync(300)
+    await talk().trigger('touchend')
+    answer(granted)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.startRecordPcm).not.toHaveBeenCalled()
+    expect(useVoiceAssistantMsgStore().voiceMessage).toBe('')
+    expect(w.emitted('AudioMessage')).toBeUndefined()
+    micOffAndClosed()
+  })
+
+  it.each([
+    ['a touch the system cancels stops it and drops the result', 'touchcancel', (): void => undefined, false],
+    ['a release after the network fell still stops it and sends the result', 'touchend', (): void => void (useNetworkStatusStore().onLineStatus = false), true],
+  ] as const)('during a recording, %s', async (_name, end, arrange, sends) => {
+    const w = mountBar()
+    await talk().trigger('touchstart', at(100))
+    await settle()
+    await vi.advanceTimersByTimeAsync(150)
+    await w.setProps({ messageStart: true })
+    expect(mocks.startRecordPcm).toHaveBeenCalledTimes(1)
+    arrange()
+    await talk().trigger(end)
+    await w.setProps({ messageStart: useVoiceAssistantMsgStore().voiceMessage === 'recordingOpen' })
+    expect(useVoiceAssistantMsgStore().voiceMessage).toBe('recordingClose')
+    expect(asr().sendAudioFrame).toHaveBeenLastCalledWith(Uint8Array.of(0), true)
+    asr().config.onMessage?.('half a sentence')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.emitted('AudioMessage')).toEqual(sends ? [[{ type: 'audio', content: 'half a sentence' }]] : undefined)
+    micOffAndClosed()
   })
 })
 

@@ -7,11 +7,13 @@ import { freshPageState, settle, shown } from '../../test-fixtures/page-mount'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import type { ChatMessage } from '../../utils/chat/types'
+import { reactive } from 'vue'
+import { renderMarkdown, StreamingMarkdown } from '../../utils/chat/markdown'
 
-const mocks = vi.hoisted(() => ({ speak: vi.fn(), stop: vi.fn(), clipboard: vi.fn() }))
+const mocks = vi.hoisted(() => ({ speak: vi.fn(), stop: vi.fn(), clipboard: vi.fn(), openURL: vi.fn() }))
 vi.mock(import('../../utils/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
 vi.mock(import('../../utils/audio-prompts/clips'), async (original) => ({ ...(await original()), stopVoicePlayback: mocks.stop }))
-vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setClipboardData: mocks.clipboard }))
+vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setClipboardData: mocks.clipboard, openURL: mocks.openURL }))
 
 const ME = '42'
 const answer = (text: string): ChatMessage => ({ senderId: 'system', type: 'text', state: false, timestamp: 1_800_000_000, payload: { reasoningText: '', text } })
@@ -27,7 +29,7 @@ function mountList(messages: ChatMessage[], chatType: 'chat' | 'deepseek' = 'cha
 
 beforeEach(() => {
   freshPageState()
-  mocks.speak.mockReset().mockReturnValue({})
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn(), close: vi.fn() }))
   mocks.stop.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   mocks.clipboard.mockReset().mockResolvedValue(undefined)
 })
@@ -106,6 +108,59 @@ describe('message list', () => {
     const w = mountList([answer('x')], 'deepseek')
     expect(w.find('[data-test="action-speak"]').exists()).toBe(false)
     expect(w.find('[data-test="action-regenerate"]').exists()).toBe(true)
+  })
+})
+
+describe('rendering answers', () => {
+  const FRAME_MS = 20
+  // The view keeps finished blocks and the rest in two parts; together they are the answer's HTML.
+  const markdownOf = (el: Element) => [...el.children].map((part) => part.innerHTML).join('')
+  const ANSWER = '# Title\n\nSome **bold** text.\n\n- one\n- two\n\n```js\nconst x = 1\n```\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n> done'
+
+  it('renders only the growing answer, at most once a frame, and ends with one render of its text for every chunking', async () => {
+    for (const size of [1, 7, ANSWER.length]) {
+      const earlier = Array.from({ length: 40 }, (_, i) => (i % 2 ? answer(`answer **${i}**`) : { ...answer(`question ${i}`), senderId: ME }))
+      const growing = answer('')
+      const messages = reactive([...earlier, growing])
+      const w = mountList(messages)
+      await vi.advanceTimersByTimeAsync(FRAME_MS)
+      const update = vi.spyOn(StreamingMarkdown.prototype, 'update')
+      let frames = 0
+      for (let at = 0; at < ANSWER.length; at += size) {
+        // two pieces within one frame
+        messages[40].payload.text += ANSWER.slice(at, at + Math.ceil(size / 2))
+        await vi.advanceTimersByTimeAsync(0)
+        messages[40].payload.text = ANSWER.slice(0, at + size)
+        await vi.advanceTimersByTimeAsync(FRAME_MS)
+        frames++
+      }
+      expect(update.mock.calls.every(([text]) => ANSWER.startsWith(text))).toBe(true)
+      expect(update.mock.calls.length).toBeLessThanOrEqual(frames)
+      expect(markdownOf(w.find('[data-test="message-40"] [data-test="message-text"]').element)).toBe(renderMarkdown(ANSWER))
+      expect(markdownOf(w.find('[data-test="message-1"] [data-test="message-text"]').element)).toBe(renderMarkdown('answer **1**'))
+      update.mockRestore()
+      w.unmount()
+      wrapper = null
+    }
+  }, 30_000)
+
+  it("shows the user's own words as typed", () => {
+    const w = mountList([{ ...answer('**not bold** <b>x</b>'), senderId: ME }])
+    expect(w.find('[data-test="message-text"]').text()).toBe('**not bold** <b>x</b>')
+    expect(w.find('[data-test="message-text"] strong').exists()).toBe(false)
+  })
+
+  it('opens links in the phone browser and fetches a picture only when it is tapped', async () => {
+    const w = mountList([answer('[site](https://example.com/a) ![cat](https://example.com/cat.png)')])
+    await settle()
+    const body = w.find('[data-test="message-text"]')
+    expect(body.find('img').exists()).toBe(false)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    body.find('a').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(mocks.openURL).toHaveBeenCalledWith('https://example.com/a')
+    await body.find('button.md-image').trigger('click')
+    expect(body.find('img').attributes('src')).toBe('https://example.com/cat.png')
   })
 })
 

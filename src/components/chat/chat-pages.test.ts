@@ -83,7 +83,7 @@ beforeEach(() => {
   freshPageState()
   forgetSeenMessages()
   mocks.calls.length = 0
-  mocks.speak.mockReset().mockReturnValue({})
+  mocks.speak.mockReset().mockImplementation(() => ({ stop: vi.fn(), close: vi.fn() }))
   mocks.keepOn.mockReset().mockResolvedValue(undefined)
   mocks.stopPlayPcm.mockReset().mockResolvedValue({ success: true, data: null, msg: '' })
   useUserStore().setUserInfo({ memberId: ME, token: 'member-token' })
@@ -153,6 +153,21 @@ describe('AI chat page', () => {
     expect(storedChats()[0].message).toHaveLength(1)
   })
 
+  it('keeps every earlier message when an answer brings several lines that are not JSON', async () => {
+    const today = todayStartSeconds()
+    const earlier = [turn(ME, 'q1'), turn('system', 'a1'), turn(ME, 'q2'), turn('system', 'a2')]
+    useHistoryChatStore().setHistoryData({ [ME]: { time: today, sessionId: 1, title: 'q1', message: earlier } })
+    const w = await open()
+    await sendTyped(w, 'q3')
+    for (const line of ['{broken', '<html>', 'nope']) lastCall().options.onChunk(`data: ${line}\n\n`)
+    await settle()
+    expect(shown()).toBe('Failed to parse SSE data')
+    expect(texts(w)).toEqual(['q1', 'a1', 'q2', 'a2', 'q3'])
+    await sendTyped(w, 'q4')
+    await answer([{ content: 'a4', finished: true }])
+    expect(storedChats()[0].message.map((m) => m.payload.text)).toEqual(['q1', 'a1', 'q2', 'a2', 'q3', 'q4', 'a4'])
+  })
+
   it('keeps the reasoning panel open while reasoning is typed and closes it after six answer units', async () => {
     const w = await open()
     await sendTyped(w, 'Think')
@@ -194,6 +209,22 @@ describe('AI chat page', () => {
     await settle()
     expect(w.find('[data-test="message-1"] [data-test="action-stop"]').exists()).toBe(true)
     expect(w.find('[data-test="action-regenerate"]').exists()).toBe(false)
+  })
+
+  it('reloads and marks the spoken answer when "Refresh" and "voicePlayOpen" come in one tick, as the assistant writes them', async () => {
+    const w = await open()
+    useHistoryChatStore().setHistoryData({ [ME]: { time: todayStartSeconds(), sessionId: 1, title: 'by voice', message: [turn(ME, 'by voice'), turn('system', 'answer')] } })
+    const voice = useVoiceAssistantMsgStore()
+    voice.setVoiceMessage('Refresh')
+    voice.setVoiceMessage('voicePlayOpen')
+    await settle()
+    expect(texts(w)).toEqual(['by voice', 'answer'])
+    expect(w.find('[data-test="message-1"] [data-test="action-stop"]').exists()).toBe(true)
+    // the reload does not wipe the word that followed it
+    expect(voice.voiceMessage).toBe('voicePlayOpen')
+    voice.setVoiceMessage('voicePlayClose')
+    await settle()
+    expect(w.find('[data-test="message-1"] [data-test="action-stop"]').exists()).toBe(false)
   })
 
   it('starts a new conversation from the drawer, reopens an older one and deletes one', async () => {
@@ -250,6 +281,8 @@ describe('AI chat page', () => {
     expect(w.find('[data-test="action-stop"]').exists()).toBe(true)
     await w.find('[data-test="speaker-on"]').trigger('click')
     await settle()
+    // the synthesis session of the answer ends too
+    expect(mocks.speak.mock.results[0].value.stop).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test="action-stop"]').exists()).toBe(false)
     expect(w.find('[data-test="speaker-off"]').exists()).toBe(true)
   })

@@ -279,16 +279,27 @@ describe('LoginPage: Login', () => {
     expect(nav.redirectTo).toHaveBeenCalledOnce()
   })
 
-  it('a member record without data shows "Failed to get user info" and stays', async () => {
-    backend.handlers.set('/api/v1/member/info', () => answerOk())
+  it.each([
+    ['without data', () => answerOk(), 'Failed to get user info'],
+    ['failing on the server', () => ({ code: 500, msg: '服务器错误' }), ''],
+  ])('a member record %s leaves the user on the page with nothing of the login kept', async (_name, answer, text) => {
+    backend.handlers.set('/api/v1/member/info', answer)
     const wrapper = await openLogin()
     await agree(wrapper)
     await fill(wrapper, PHONE, '123456')
     await wrapper.get('[data-test="login-submit"]').trigger('click')
     await settle()
-    expect(shown()).toBe('Failed to get user info')
+    expect(shown()).toBe(text)
     expect(nav.redirectTo).not.toHaveBeenCalled()
     expect(uiState.loading.visible).toBe(false)
+    const user = useUserStore()
+    expect(user.token).toBe('')
+    expect(user.userInfo.memberId).toBe('')
+    const stored = Array.from({ length: localStorage.length }, (_, i) => localStorage.getItem(localStorage.key(i) ?? '')).join()
+    expect(stored).not.toContain('member-token')
+    const beats = callsTo('/api/v1/action/health').length
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(callsTo('/api/v1/action/health')).toHaveLength(beats)
   })
 })
 

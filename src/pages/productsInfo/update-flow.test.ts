@@ -6,6 +6,7 @@ import { config } from '../../config'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
+import { useGlassesStore } from '../../stores/modules/glasses'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { createUpdateFlow } from './update-flow'
@@ -37,6 +38,15 @@ function downloadAnswers(status = 200, body = bytes) {
     }
     return { statusCode: status, blob: new Blob([body]), tempFilePath: 'blob:fw' }
   })
+}
+
+/** Lets the fake clock run until the flow's step has ended (the package check itself runs on the real clock). */
+async function settleUpdate(step: Promise<void>): Promise<void> {
+  let done = false
+  void step.finally(() => (done = true))
+  // waitFor moves the fake clock on by its interval at every check
+  await vi.waitFor(() => expect(done).toBe(true), { timeout: 10000, interval: 50 })
+  await step
 }
 
 freshSimGlassesEachTest()
@@ -126,12 +136,56 @@ describe('the update popup', () => {
     arrange()
     const flow = createUpdateFlow()
     flow.openUpdate(OFFER)
-    const started = flow.startFirmwareDownload()
-    await vi.advanceTimersByTimeAsync(300)
-    await started
+    await settleUpdate(flow.startFirmwareDownload())
     expect(flow.state.shown).toBe(false)
     expect(mocks.toast).toHaveBeenCalledWith(t('devices-update.download-msg'))
     expect(sim.calls('startOTA')).toEqual([])
+  })
+
+  it.each([
+    ['without a heartbeat', false],
+    ['with the 5000 ms heartbeat running', true],
+  ] as const)('a failed download %s shows the glasses connected again while their link stands, and the heartbeat resumes where it ran', async (_os, beating) => {
+    downloadAnswers(500)
+    const heartbeat = useBlueHeartbeatStore()
+    if (beating) heartbeat.RestartHeartbeat()
+    const flow = createUpdateFlow()
+    flow.openUpdate(OFFER)
+    const started = flow.startFirmwareDownload()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(useGlassesStore().glassesInfo.state).toBe(false)
+    await settleUpdate(started)
+    expect(useGlassesStore().glassesInfo.state).toBe(true)
+    expect(heartbeat.heartbeatRunning).toBe(beating)
+  })
+
+  it('a failed download while the glasses dropped leaves them disconnected', async () => {
+    downloadAnswers(500)
+    const flow = createUpdateFlow()
+    flow.openUpdate(OFFER)
+    const started = flow.startFirmwareDownload()
+    await vi.advanceTimersByTimeAsync(100)
+    simGlasses.connected = false
+    await vi.advanceTimersByTimeAsync(5000)
+    await started
+    expect(useGlassesStore().glassesInfo.state).toBe(false)
+  })
+
+  it('holds the back key with the warning from "Update Now" until the transfer ends', async () => {
+    downloadAnswers()
+    const flow = createUpdateFlow()
+    flow.openUpdate(OFFER)
+    expect(flow.backPressed()).toBe(false)
+    const started = flow.startFirmwareDownload()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(flow.backPressed()).toBe(true)
+    expect(mocks.toast).toHaveBeenLastCalledWith(t('devices-update.cont-text'))
+    await vi.advanceTimersByTimeAsync(200)
+    await started
+    expect(flow.backPressed()).toBe(true)
+    for (let i = 0; i < 30 && flow.state.shown; i++) await vi.advanceTimersByTimeAsync(250)
+    expect(flow.state.shown).toBe(false)
+    expect(flow.backPressed()).toBe(false)
   })
 
   it('transfer failed: "Update failed: timeout!", popup closed, cancelOTA, no restart', async () => {

@@ -45,7 +45,9 @@ export function createUpdateFlow() {
       return
     }
     // From here on the glasses count as disconnected until the next connection.
-    useBlueHeartbeatStore().stopHeartbeat()
+    const link = useBlueHeartbeatStore()
+    const wasBeating = link.heartbeatRunning
+    link.stopHeartbeat()
     void useGlassesStore().setGlassesInfo({ state: false })
     state.buttonsShown = false
     state.percent = 0
@@ -58,9 +60,31 @@ export function createUpdateFlow() {
       console.warn('Firmware download refused:', result.reason)
       close()
       toast(t('devices-update.download-msg'))
+      await resumeLink(wasBeating)
       return
     }
     transferFirmware(result.localPath)
+  }
+
+  /**
+   * Nothing was sent to the glasses, so their link may well stand: one heartbeat tells, and marks them connected
+   * again (with their batteries) when it does; the 5000 ms heartbeat resumes where it ran before.
+   */
+  async function resumeLink(wasBeating: boolean): Promise<void> {
+    const link = useBlueHeartbeatStore()
+    let up = false
+    await link.postHealth((ok) => (up = ok))
+    if (up && wasBeating) link.RestartHeartbeat()
+  }
+
+  /**
+   * The back key while the package downloads or the glasses take it: held on the page (closing it midway would leave
+   * the glasses half updated), with the warning. Returns whether the press was consumed.
+   */
+  function backPressed(): boolean {
+    if (!state.shown || state.buttonsShown) return false
+    toast(t('devices-update.cont-text'))
+    return true
   }
 
   function transferFirmware(localPath: string): void {
@@ -87,7 +111,7 @@ export function createUpdateFlow() {
     })
   }
 
-  return { state, openUpdate, close, startFirmwareDownload }
+  return { state, openUpdate, close, startFirmwareDownload, backPressed }
 }
 
 export type UpdateFlow = ReturnType<typeof createUpdateFlow>

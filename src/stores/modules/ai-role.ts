@@ -43,11 +43,11 @@ export const useAiRoleStore = defineStore(
   'aiRole',
   () => {
     const currentTimbreId = ref(defaults().currentTimbreId)
-    // Built once: the headers keep the names of the language the app started in.
-    const roles = listAiRoles()
-    const aiRoleInfo = computed<AiRole>(
-      () => roles.find((r) => r.timbreId === currentTimbreId.value) ?? (roles.find((r) => r.timbreId === DEFAULT_TIMBRE_ID) as AiRole),
-    )
+    // Names and tips in the current language: the catalogue is read again when it changes.
+    const aiRoleInfo = computed<AiRole>(() => {
+      const roles = listAiRoles()
+      return roles.find((r) => r.timbreId === currentTimbreId.value) ?? (roles.find((r) => r.timbreId === DEFAULT_TIMBRE_ID) as AiRole)
+    })
 
     /** Given a role record or a role id; anything else is ignored. */
     function setAiRoleInfo(role: Pick<AiRole, 'timbreId'> | string | null | undefined): void {

@@ -49,15 +49,22 @@ describe('AI roles', () => {
     expect(store.currentTimbreId).toBe('10004')
   })
 
-  it('keeps the names of its creation while listAiRoles follows the language', async () => {
+  it.each([
+    ['zh-Hans', '灿灿', '活泼'],
+    ['zh-Hant', '燦燦', '活潑'],
+    ['en', 'Cancan', 'Zesty'],
+    ['ja', 'ツァンツァン', '元気'],
+  ])('names the role in the language chosen after the store was made (%s)', async (locale, name, tip) => {
+    changeLocale('zh-Hans')
     const store = useAiRoleStore()
     store.setAiRoleInfo('10001')
-    changeLocale('zh-Hans')
-    expect(listAiRoles()[0].timbreName).toBe('灿灿')
-    expect(store.aiRoleInfo.timbreName).toBe('Cancan')
+    expect(store.aiRoleInfo.timbreName).toBe('灿灿')
+    changeLocale(locale)
+    expect(listAiRoles()[0].timbreName).toBe(name)
+    expect(store.aiRoleInfo).toMatchObject({ timbreName: name, tip: [tip, expect.any(String)] })
     await nextTick()
     restart()
-    expect(useAiRoleStore().aiRoleInfo.timbreName).toBe('灿灿')
+    expect(useAiRoleStore().aiRoleInfo.timbreName).toBe(name)
   })
 
   it('keeps the chosen role across a restart', async () => {

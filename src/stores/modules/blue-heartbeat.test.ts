@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setSimOs } from '../../platform/sim/sim-settings'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
+import { SIM_LATENCY } from '../../platform/sim/glasses/sim-ble'
 import { onGlassesConnected } from '../../utils/glasses/connection-hooks'
 import { useBlueHeartbeatStore } from './blue-heartbeat'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
@@ -127,7 +128,7 @@ describe('iOS heartbeat', () => {
     expect(ops('sendHeartBeat')).toHaveLength(beats)
   })
 
-  it('counts a heartbeat that is never answered as lost', async () => {
+  it('counts a heartbeat that is never answered as lost after the 15000 ms plug-in wait', async () => {
     setSimOs('ios')
     const glasses = await boundSimGlasses()
     const link = useBlueHeartbeatStore()
@@ -135,9 +136,34 @@ describe('iOS heartbeat', () => {
     await vi.advanceTimersByTimeAsync(1500)
     sim.hangNext('sendHeartBeat')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await vi.advanceTimersByTimeAsync(5000 + 5000)
+    await vi.advanceTimersByTimeAsync(5000 + 14000)
+    expect(glasses.glassesInfo.state).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(glasses.glassesInfo.state).toBe(false)
     expect(link.heartbeatRunning).toBe(false)
+  })
+
+  it('a late answer keeps the glasses connected and the heartbeat going, without beats piling up behind it', async () => {
+    setSimOs('ios')
+    const glasses = await boundSimGlasses()
+    const link = useBlueHeartbeatStore()
+    void link.BcConnect()
+    await vi.advanceTimersByTimeAsync(1500)
+    const usual = SIM_LATENCY.heartbeat
+    SIM_LATENCY.heartbeat = 8000
+    try {
+      const before = ops('sendHeartBeat').length
+      await vi.advanceTimersByTimeAsync(5000 + 8000)
+      expect(glasses.glassesInfo.state).toBe(true)
+      expect(link.heartbeatRunning).toBe(true)
+      // the beat due while the late one waited was skipped
+      expect(ops('sendHeartBeat')).toHaveLength(before + 1)
+    } finally {
+      SIM_LATENCY.heartbeat = usual
+    }
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(glasses.glassesInfo.state).toBe(true)
+    expect(link.heartbeatRunning).toBe(true)
   })
 
   it('RestartHeartbeat leaves one timer running, on any platform', async () => {

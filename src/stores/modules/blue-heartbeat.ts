@@ -44,8 +44,16 @@ export const useBlueHeartbeatStore = defineStore('BlueHeartbeat2', () => {
     heartbeatRunning.value = false
   }
 
+  // Whether a beat of the timer still waits for its answer (it may take up to the plug-in wait, longer than the
+  // interval): the next beat is skipped instead of piling up behind it.
+  let beatWaiting = false
+
   function startHeartbeatTimer(): void {
-    heartbeatTimer = setInterval(() => void postHealth(), HEARTBEAT_INTERVAL_MS)
+    heartbeatTimer = setInterval(() => {
+      if (beatWaiting) return
+      beatWaiting = true
+      void postHealth().finally(() => (beatWaiting = false))
+    }, HEARTBEAT_INTERVAL_MS)
     heartbeatRunning.value = true
   }
 

@@ -191,7 +191,10 @@ describe.each(cases.map((make, i) => [['FatigueStore', 'ExerciseStore'][i], make
     connectGlasses()
     await c.open()
     await c.open()
-    expect(vi.getTimerCount()).toBe(1)
+    // Counted by its reads rather than by the clock's timers, which also hold the framework's own.
+    c.read.mockClear()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(c.read).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -27,9 +27,11 @@ export const useGetPermissionStore = defineStore(
   'GetPermission',
   () => {
     const WsInfo = ref(defaults().WsInfo)
-    // private: pending refresh and the time of the last successful fetch (0 = never)
+    // private: pending refresh, the time of the last successful fetch (0 = never), and the number of stops, so that
+    // a fetch answered after a stop arms nothing
     let refreshTimer: ReturnType<typeof setTimeout> | null = null
     let lastFetch = 0
+    let stops = 0
 
     async function fetchVoiceToken(): Promise<boolean> {
       if (lastFetch && Date.now() - lastFetch < VOICE_TOKEN_PERIOD) return false
@@ -45,15 +47,27 @@ export const useGetPermissionStore = defineStore(
       }
     }
     function stopTokenRefresh(): void {
+      stops++
       if (refreshTimer) clearTimeout(refreshTimer)
       refreshTimer = null
     }
+    function armRefresh(ms: number): void {
+      if (refreshTimer) clearTimeout(refreshTimer)
+      refreshTimer = setTimeout(() => void startTokenRefresh(), ms)
+    }
+    /**
+     * Cancels the pending refresh and arms exactly one again: at the end of the current credential's period when it is
+     * still fresh (the home page calls this on every show), else after fetching a new one. A failed fetch arms none.
+     */
     async function startTokenRefresh(): Promise<void> {
       stopTokenRefresh()
-      if (await fetchVoiceToken()) {
-        stopTokenRefresh()
-        refreshTimer = setTimeout(() => void startTokenRefresh(), VOICE_TOKEN_PERIOD)
+      const run = stops
+      const age = Date.now() - lastFetch
+      if (lastFetch && age < VOICE_TOKEN_PERIOD) {
+        armRefresh(VOICE_TOKEN_PERIOD - age)
+        return
       }
+      if ((await fetchVoiceToken()) && run === stops) armRefresh(VOICE_TOKEN_PERIOD)
     }
     /** Sign-out: the credential is forgotten and the next fetch asks again. */
     function clearVoiceToken(): void {

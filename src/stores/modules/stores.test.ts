@@ -291,6 +291,34 @@ describe('GetPermissionStore', () => {
     expect(http.apiRequest).toHaveBeenCalledTimes(2)
   })
 
+  it('keeps exactly one refresh armed when it is started again within the period, and fetches before expiry', async () => {
+    http.apiRequest.mockResolvedValue(issued)
+    const store = useGetPermissionStore()
+    await store.startTokenRefresh()
+    // the home page shows again 20 minutes and 50 minutes later
+    await vi.advanceTimersByTimeAsync(1200000)
+    await store.startTokenRefresh()
+    await vi.advanceTimersByTimeAsync(1800000)
+    await store.startTokenRefresh()
+    expect(http.apiRequest).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(1)
+    // the credential of the first fetch is renewed when its period ends, not an hour after the last show
+    await vi.advanceTimersByTimeAsync(300000)
+    expect(http.apiRequest).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('arms nothing when stopped while a fetch is on its way', async () => {
+    let answer: (body: typeof issued) => void = () => undefined
+    http.apiRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const store = useGetPermissionStore()
+    const started = store.startTokenRefresh()
+    store.stopTokenRefresh()
+    answer(issued)
+    await started
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('holds the previous credential after a restart until the first fetch', async () => {
     http.apiRequest.mockResolvedValue(issued)
     await useGetPermissionStore().fetchVoiceToken()

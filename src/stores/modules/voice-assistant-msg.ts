@@ -18,17 +18,39 @@ export const useVoiceAssistantMsgStore = defineStore(
     const voiceMessage = ref<VoicePipelineState>('')
     const pinchEvent = ref(false)
 
+    // private: who hears every word written. A watcher of `voiceMessage` sees only the last of the words written in
+    // one tick (the assistant writes "Refresh" and then "voicePlayOpen"), so pages that act on each word listen here.
+    const listeners = new Set<(word: VoicePipelineState) => void>()
+
+    function announce(word: VoicePipelineState): void {
+      for (const listener of [...listeners]) {
+        try {
+          listener(word)
+        } catch (err) {
+          console.error('A voice-state listener failed', err)
+        }
+      }
+    }
     function setVoiceMessage(word: VoicePipelineState): void {
       voiceMessage.value = word
+      announce(word)
     }
     function removeVoiceMessage(): void {
       voiceMessage.value = ''
+      announce('')
+    }
+    /** Calls `listener` with every word written from now on, at once; returns the function that stops it. */
+    function onVoiceMessage(listener: (word: VoicePipelineState) => void): () => void {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
     }
     function setPinchEvent(value: boolean): void {
       pinchEvent.value = value === true
     }
 
-    return { voiceMessage, pinchEvent, setVoiceMessage, removeVoiceMessage, setPinchEvent }
+    return { voiceMessage, pinchEvent, setVoiceMessage, removeVoiceMessage, onVoiceMessage, setPinchEvent }
   },
   {
     persist: {

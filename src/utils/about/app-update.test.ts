@@ -65,6 +65,8 @@ describe('runAppUpdate', () => {
     ]
     const result = await update({})
     expect(result).toEqual({ outcome: 'installed', percents: [0, 33, 66, 100], toast: 'Updated', blocking: true })
+    // a download that stalls fails after the network time-out
+    expect(net.calls[0].timeout).toBe(60000)
     expect(appProcess.installs).toEqual([{ versionName: '1.3.0', versionCode: 103000, force: true }])
     await vi.advanceTimersByTimeAsync(1999) // restarts 2000 ms after the toast
     expect(proc.restarts).toBe(0)

@@ -1,5 +1,6 @@
 // The app update of the update dialog: download the package with progress, check it
 // against what the backend said of it, install it, then restart (or quit after a failure).
+import { config } from '../../config'
 import { t } from '../../i18n'
 import { installApp, quitApp, restartApp } from '../../platform/device'
 import { download, type DownloadResult } from '../../platform/http'
@@ -23,6 +24,7 @@ async function fetchPackage(info: VersionInfo, onPercent: (percent: number) => v
   try {
     result = await download({
       url: info.packUrl,
+      timeout: config.requestTimeout,
       onProgress: ({ loaded, total }) => {
         percent = downloadPercent(loaded, total, percent)
         onPercent(percent)

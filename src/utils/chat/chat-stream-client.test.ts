@@ -272,16 +272,18 @@ describe('ChatStreamClient', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('reports a record that is not JSON and goes on with the next', async () => {
+  it('fails once on records that are not JSON and reads nothing after the first', async () => {
     const { client, seen } = makeClient()
     client.startChat('hello')
     await flush()
-    calls[0].send('data: {broken\n\n' + record({ content: 'ok', finished: true }))
+    calls[0].send(record({ content: 'par' }) + 'data: {broken\n\n' + 'data: <html>\n\n' + record({ content: 'ok', finished: true }) + 'data: also bad\n\n')
     calls[0].end()
-    await ticks(5)
+    await ticks(10)
     expect(seen.errors).toEqual(['Failed to parse SSE data'])
-    expect(typed(seen).content).toBe('ok')
-    expect(seen.updates.at(-1)?.finished).toBe(true)
+    expect(seen.fails).toEqual([])
+    expect(seen.updates).toEqual([])
+    expect(calls[0].aborted).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('fails an answer whose stream is cut before the finished record, also while typing', async () => {

@@ -6,7 +6,8 @@
 // Beyond the answer's own records: an answer whose body ends without a record marked
 // finished, or that stays silent past the request time-out, fails with the network text,
 // so a reply never stays pending. A new `startChat` ends the earlier request first, and
-// records of an ended request never reach the client.
+// records of an ended request never reach the client. An answer fails at most once: a
+// record that is not JSON ends its request like a failure record does.
 import { requestStream, TransportError } from '../../platform/http'
 import { config } from '../../config'
 import { t } from '../../i18n'
@@ -259,8 +260,10 @@ export class ChatStreamClient {
   private handleRecord(data: string): 'piece' | 'finished' | 'failed' | 'other' {
     const record = interpretChatRecord(data)
     if (record.kind === 'invalid') {
+      // An answer fails once: the request ends here, later lines are not read.
       this.emit('onError', t('chat.emit-err3'))
-      return 'other'
+      this.resetTypingState()
+      return 'failed'
     }
     if (record.kind === 'failed') {
       this.fail(isZhInterface() ? record.msg : t('chat.emit-err3'))

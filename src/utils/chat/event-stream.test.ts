@@ -38,6 +38,12 @@ describe('readEventStream', () => {
     expect(readAll(pieces)).toEqual(expected)
   })
 
+  it('reads a long record that arrives in many small pieces, and white space around data', () => {
+    const long = JSON.stringify({ code: 200, data: { content: 'x'.repeat(100_000) } })
+    expect(readAll(splitEvery(`data: ${long}\n\n`, 1024))).toEqual([long])
+    expect(readAll([`data:\t ${long} \u00a0\r\n`])).toEqual([long])
+  })
+
   it('reads a last record without a line end once the stream ends', () => {
     const last = `data: ${JSON.stringify(records[3])}`
     const step = readEventStream('', last)

@@ -56,6 +56,40 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0')
 }
 
+function daysInMonth(year: number, month: number): number {
+  // setUTCFullYear, not Date.UTC: that one reads the years 0-99 as 1900-1999.
+  const d = new Date(0)
+  d.setUTCFullYear(year, month, 0)
+  return d.getUTCDate()
+}
+
+/** Whether month and day name a day of the calendar (month 1-12, day within the month). */
+export function isCalendarDate(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
+}
+
+/** Whether a clock text names a time of day ("00:00" to "23:59"). */
+export function isClockTime(text: string): boolean {
+  return /^([01]\d|2[0-3]):[0-5]\d$/.test(text)
+}
+
+/**
+ * A record is refused like a short one when it holds what no glasses can have measured: a date off the calendar, a
+ * clock time past 23:59 or a negative count.
+ */
+export function requirePlausible(what: string, checks: { dates?: string[]; times?: string[]; counts?: number[] }): void {
+  for (const date of checks.dates ?? []) {
+    const [year, month, day] = date.split('-').map(Number)
+    if (!isCalendarDate(year, month, day)) throw new GlassesRecordError(`${what}: the date ${date} is no calendar date`)
+  }
+  for (const time of checks.times ?? []) {
+    if (!isClockTime(time)) throw new GlassesRecordError(`${what}: the clock time ${time} is no time of day`)
+  }
+  for (const count of checks.counts ?? []) {
+    if (count < 0) throw new GlassesRecordError(`${what}: the count ${count} is negative`)
+  }
+}
+
 /** Year high, year low, month, day -> "2025-03-09" (the year without leading zeros). */
 export function decodeDate(bytes: ByteList): string {
   const [yh, yl, month, day] = requireBytes(bytes, 4, 'Date')

@@ -1,6 +1,6 @@
 // Today's neck-fatigue and activity records as the glasses send them, and the forms in
 // which the app keeps and uploads them.
-import { decodeClockTime, decodeDate, requireBytes } from './bytes'
+import { decodeClockTime, decodeDate, requireBytes, requirePlausible } from './bytes'
 
 /** Today's neck-fatigue record (minutes, the peak index and its clock time). */
 export interface FatigueRecord {
@@ -51,7 +51,7 @@ export function emptyActivityForm(): ActivityUploadForm {
 export function decodeDayFatigue(data: unknown): FatigueRecord {
   const b = requireBytes(data, FATIGUE_RECORD_MIN_LENGTH, "Today's fatigue record")
   const word = (at: number): number => b[at] * 256 + b[at + 1]
-  return {
+  const record: FatigueRecord = {
     date: decodeDate(b.slice(0, 4)),
     wearTime: word(5),
     mild: word(7),
@@ -60,13 +60,17 @@ export function decodeDayFatigue(data: unknown): FatigueRecord {
     maxTired: word(13),
     maxTiredTime: b.length >= FATIGUE_RECORD_LENGTH ? decodeClockTime(b.slice(15, 19)) : '00:00',
   }
+  requirePlausible("Today's fatigue record", { dates: [record.date], times: [record.maxTiredTime] })
+  return record
 }
 
 /** Decodes today's activity bytes; the date text stays exactly as the glasses sent it. */
 export function decodeDaySteps(data: unknown): ActivityRecord {
   const b = requireBytes(data, ACTIVITY_RECORD_LENGTH, "Today's activity record")
   const int32 = (at: number): number => (b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]
-  return { date: decodeDate(b.slice(0, 4)), walk: int32(6), run: int32(10), caloric: int32(14) }
+  const record: ActivityRecord = { date: decodeDate(b.slice(0, 4)), walk: int32(6), run: int32(10), caloric: int32(14) }
+  requirePlausible("Today's activity record", { dates: [record.date], counts: [record.walk, record.run, record.caloric] })
+  return record
 }
 
 /** Today's date as the glasses write it, in local time ("2025-03-09"). */

@@ -130,8 +130,17 @@ describe('decodeDayFatigue', () => {
     ['cut inside maxTired', buildDayFatigueBytes(fatigue).slice(0, 14)],
     ['not a list', { length: 19 }],
     ['null', null],
+    ['the date 2025-13-45', [7, 233, 13, 45, ...buildDayFatigueBytes(fatigue).slice(4)]],
+    ['the date 2025-04-31', [7, 233, 4, 31, ...buildDayFatigueBytes(fatigue).slice(4)]],
+    ['the peak time 99:99', [...buildDayFatigueBytes(fatigue).slice(0, 17), 39, 15]],
+    ['the peak time 24:00', [...buildDayFatigueBytes(fatigue).slice(0, 17), 9, 96]],
   ])('refuses %s data', (_name, data) => {
     expect(() => decodeDayFatigue(data)).toThrow(GlassesRecordError)
+  })
+
+  it('takes 29 February of a leap year, also of the years 0-99', () => {
+    expect(decodeDayFatigue([7, 232, 2, 29, ...buildDayFatigueBytes(fatigue).slice(4)]).date).toBe('2024-02-29')
+    expect(decodeDayFatigue([0, 4, 2, 29, ...buildDayFatigueBytes(fatigue).slice(4)]).date).toBe('4-02-29')
   })
 })
 
@@ -147,7 +156,6 @@ describe('decodeDaySteps', () => {
     ['extra bytes', [...buildDayStepsBytes(activity), 9, 9], activity],
     ['largest positive counts', buildDayStepsBytes({ ...activity, walk: 2147483647, run: 2147483647, caloric: 2147483647 }),
       { ...activity, walk: 2147483647, run: 2147483647, caloric: 2147483647 }],
-    ['a first byte of 128 or more', buildDayStepsBytes({ ...activity, caloric: 0x80000000 }), { ...activity, caloric: -2147483648 }],
     ['next year', buildDayStepsBytes({ ...activity, date: '2025-01-01' }), { ...activity, date: '2025-01-01' }],
   ])('%s', (_name, bytes, record) => {
     expect(decodeDaySteps(bytes)).toEqual(record)
@@ -167,6 +175,10 @@ describe('decodeDaySteps', () => {
     ['one byte short of caloric', buildDayStepsBytes(activity).slice(0, 17)],
     ['without run and caloric', buildDayStepsBytes(activity).slice(0, 10)],
     ['undefined', undefined],
+    ['a negative count (a first byte of 128 or more)', buildDayStepsBytes({ ...activity, caloric: 0x80000000 })],
+    ['negative walking steps', buildDayStepsBytes({ ...activity, walk: 0xffffffff })],
+    ['the date 2025-13-45', [7, 233, 13, 45, ...buildDayStepsBytes(activity).slice(4)]],
+    ['the date 2025-02-29', [7, 233, 2, 29, ...buildDayStepsBytes(activity).slice(4)]],
   ])('refuses %s data', (_name, data) => {
     expect(() => decodeDaySteps(data)).toThrow(GlassesRecordError)
   })
@@ -195,7 +207,14 @@ describe('builders', () => {
 
 describe('round trip of the layouts', () => {
   const pad2 = (n: number) => String(n).padStart(2, '0')
-  const date = fc.record({ y: fc.integer({ min: 0, max: 65535 }), m: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 31 }) }).map(({ y, m, d }) => `${y}-${pad2(m)}-${pad2(d)}`)
+  const daysIn = (y: number, m: number) => {
+    const d = new Date(0)
+    d.setUTCFullYear(y, m, 0)
+    return d.getUTCDate()
+  }
+  const date = fc
+    .record({ y: fc.integer({ min: 0, max: 65535 }), m: fc.integer({ min: 1, max: 12 }) })
+    .chain(({ y, m }) => fc.integer({ min: 1, max: daysIn(y, m) }).map((d) => `${y}-${pad2(m)}-${pad2(d)}`))
   const word = fc.integer({ min: 0, max: 65535 })
   const count = fc.integer({ min: 0, max: 2147483647 })
   const clock = fc.record({ h: fc.integer({ min: 0, max: 23 }), m: fc.integer({ min: 0, max: 59 }) }).map(({ h, m }) => `${pad2(h)}:${pad2(m)}`)

@@ -6,8 +6,8 @@ import type { PluginResult } from '../../platform/ble'
 
 /** Connect, disconnect, device information and the other one-answer operations. */
 export const PLUGIN_TIMEOUT_MS = 15000
-/** A heartbeat runs every 5000 ms; one that takes longer counts as lost. */
-export const HEARTBEAT_TIMEOUT_MS = 5000
+/** A heartbeat gets the plug-in wait of every one-answer call: one late answer does not count as a lost link. */
+export const HEARTBEAT_TIMEOUT_MS = PLUGIN_TIMEOUT_MS
 /** The end of a PCM stream is answered only once everything queued has played. */
 export const PLAYBACK_TIMEOUT_MS = 300000
 

@@ -81,6 +81,7 @@ describe('fatigue history', () => {
     ['a text', 'abc'],
     ['a first date of month 13', fatigueBytes('2025-03-01', 1, [day(0)]).map((b, i) => (i === 2 ? 13 : b))],
     ['a first date of February 30', fatigueBytes('2025-02-28', 1, [day(0)]).map((b, i) => (i === 3 ? 30 : b))],
+    ['a peak time of 99:99', fatigueBytes('2025-03-01', 2, [day(0), { ...day(1), clock: [39, 15] }])],
   ])('refuses %s', (_name, data) => {
     expect(() => decodeFatigueHistory(data)).toThrow(GlassesRecordError)
   })
@@ -114,7 +115,10 @@ describe('step history', () => {
     expect(decodeStepsHistory(buildStepsHistory({ year: 2024, month: 12, day: 27 }, days))).toEqual([{ date: '2025-01-02', walk: 65536, run: 1, caloric: 2 }])
   })
 
-  it('refuses a list shorter than the layout', () => {
-    expect(() => decodeStepsHistory(stepsBytes('2025-03-01', 7, []).slice(0, 89))).toThrow(GlassesRecordError)
+  it.each([
+    ['a list shorter than the layout', stepsBytes('2025-03-01', 7, []).slice(0, 89)],
+    ['a negative step count', stepsBytes('2025-03-01', 2, [{ walk: 10, run: 0, caloric: 0 }, { walk: 0xfffffff6, run: 0, caloric: 0 }])],
+  ])('refuses %s', (_name, data) => {
+    expect(() => decodeStepsHistory(data)).toThrow(GlassesRecordError)
   })
 })

@@ -6,7 +6,7 @@
 // groups whose bytes 2-3 hold HHMM as a decimal number).
 // Steps: the same header, then 6 walk, 34 run, 62 caloric (seven 32-bit values each).
 // Entry i (0..N-1) is dated 6 - i days after the first date.
-import { GlassesRecordError, decodeUint32List, decodeWordList, requireBytes } from '../glasses-records/bytes'
+import { GlassesRecordError, decodeUint32List, decodeWordList, isCalendarDate, requireBytes, requirePlausible } from '../glasses-records/bytes'
 import type { ActivityRecord, FatigueRecord, RecordDevice } from '../glasses-records/day-records'
 
 export const HISTORY_DAYS = 7
@@ -24,10 +24,6 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate()
-}
-
 /**
  * The dates of the entries, newest first: entry i lies 6 - i calendar days after the first
  * date. Computed on the calendar alone, so the phone's time zone never shifts a day.
@@ -36,7 +32,7 @@ export function historyDates(bytes: readonly number[], count: number): string[] 
   const year = bytes[0] * 256 + bytes[1]
   const month = bytes[2]
   const day = bytes[3]
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+  if (!isCalendarDate(year, month, day)) {
     throw new GlassesRecordError(`History: the first date ${year}-${month}-${day} is no calendar date`)
   }
   const dates: string[] = []
@@ -64,6 +60,7 @@ export function decodeFatigueHistory(data: unknown): FatigueRecord[] {
   const severe = decodeWordList(field(b, 48, 2))
   const maxTired = decodeWordList(field(b, 62, 2))
   const maxTiredTime = decodeWordList(field(b, 76, 4), true)
+  requirePlausible('Fatigue history', { times: maxTiredTime.slice(0, dates.length) })
   return dates.map((date, i) => ({
     date,
     wearTime: wearTime[i],
@@ -82,5 +79,6 @@ export function decodeStepsHistory(data: unknown): ActivityRecord[] {
   const walk = decodeUint32List(field(b, 6, 4))
   const run = decodeUint32List(field(b, 34, 4))
   const caloric = decodeUint32List(field(b, 62, 4))
+  requirePlausible('Step history', { counts: [walk, run, caloric].flatMap((list) => list.slice(0, dates.length)) })
   return dates.map((date, i) => ({ date, walk: walk[i], run: run[i], caloric: caloric[i] }))
 }

@@ -88,18 +88,28 @@ export function createSmsCodeRequester(options: CodeRequestOptions): (phone: str
 
 /**
  * The end of every successful login: the app heartbeat starts, the member record is
- * loaded, and the home page replaces the login page. Never rejects; hides the mask.
+ * loaded, and the home page replaces the login page. The login counts only once the
+ * member record has come: without it the token, the record and the heartbeat are dropped
+ * again, so no half-logged-in member is left (nor found after a restart). Never rejects;
+ * hides the mask.
  */
 export async function completeLogin(): Promise<void> {
   const user = useUserStore()
+  let memberLoaded = false
   try {
     if (user.token) useHeartbeatStore().startHeartbeat({ appId: config.appId, deviceId: user.DeviceId }, LOGIN_HEARTBEAT_INTERVAL_MS)
     const body = await fetchMemberInfo()
-    if (body.data && typeof body.data === 'object') await redirectTo(HOME_PAGE)
+    memberLoaded = Boolean(body.data && typeof body.data === 'object')
+    if (memberLoaded) await redirectTo(HOME_PAGE)
     else toast(t('show-toast.get-user-info-err'))
   } catch (err) {
     logUnexpected('Completing the login failed', err)
   } finally {
+    if (!memberLoaded) {
+      useHeartbeatStore().stopHeartbeat()
+      user.removeToken()
+      user.removeUserInfo()
+    }
     hideLoading()
   }
 }

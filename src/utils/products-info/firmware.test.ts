@@ -91,6 +91,7 @@ describe('the package download', () => {
     const percents: number[] = []
     expect(await downloadFirmware(record, (p) => percents.push(p))).toEqual({ ok: true, localPath: 'blob:local' })
     expect(percents).toEqual([25])
+    expect(mocks.download.mock.calls[0][0]).toMatchObject({ timeout: 60000 })
   })
 
   it.each([

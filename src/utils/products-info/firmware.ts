@@ -1,5 +1,6 @@
 // The firmware update's steps outside the page: the backend's version check, the package
 // download (https, size and hash checked) and the transfer to the glasses.
+import { config } from '../../config'
 import { download } from '../../platform/http'
 import { getBleModule, type OtaOptions, type OtaReport, type PluginResult } from '../../platform/ble'
 import { MSG_OTA_ERROR, OTA_CRC_OK, OTA_PROGRESS } from '../../platform/ble-literals'
@@ -9,8 +10,6 @@ import { expectationOf, packageMismatch, packageUrlAllowed } from '../package-ch
 import { downloadPercent, type FirmwareUpdateInfo } from './rules'
 
 export const CHECK_FIRMWARE_URL = '/api/v1/version/devices'
-/** The package download may take long over a slow network, but never hangs. */
-export const FIRMWARE_DOWNLOAD_TIMEOUT_MS = 300000
 /** A transfer that reports nothing for this long counts as failed. */
 export const OTA_IDLE_TIMEOUT_MS = 30000
 
@@ -49,7 +48,7 @@ export async function downloadFirmware(info: FirmwareUpdateInfo, onPercent: (per
   try {
     const res = await download({
       url: info.packUrl,
-      timeout: FIRMWARE_DOWNLOAD_TIMEOUT_MS,
+      timeout: config.requestTimeout,
       onProgress: ({ loaded, total }) => onPercent(downloadPercent(loaded, total)),
     })
     if (res.statusCode !== 200) return { ok: false, reason: `The firmware download answered HTTP ${res.statusCode}` }

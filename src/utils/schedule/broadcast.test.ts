@@ -80,3 +80,26 @@ describe('the schedule read-out', () => {
     expect(spoken).toHaveLength(0)
   })
 })
+
+describe('speech that ends before speakText returns', () => {
+  it.each([
+    ['fails at once (no credential yet, no socket)', 'fail', ''],
+    ['finishes at once', 'done', 'voicePlayClose'],
+  ] as const)('%s: no error, the word is %j, no speaker is kept', async (_name, end, word) => {
+    const { speakText } = await import('../speech/tts-client')
+    vi.mocked(speakText).mockImplementationOnce(((options: { text: string }, done: () => void, fail: () => void) => {
+      const client = { closeGracefully: vi.fn(() => Promise.resolve()) }
+      spoken.push({ options, done, fail, client })
+      if (end === 'fail') fail()
+      else done()
+      return client
+    }) as unknown as typeof speakText)
+    broadcastSchedules()
+    await flush()
+    expect(spoken).toHaveLength(1)
+    expect(useVoiceAssistantMsgStore().voiceMessage).toBe(word)
+    expect(currentScheduleSpeaker()).toBeNull()
+    expect(calls.filter((c) => c.url.endsWith('/notify'))).toHaveLength(end === 'done' ? 2 : 0)
+    expect(spoken[0].client.closeGracefully).toHaveBeenCalledTimes(end === 'done' ? 1 : 0)
+  })
+})

@@ -31,18 +31,29 @@ async function readPending(): Promise<void> {
 export function playScheduleBroadcast(text: string, records: ReminderRecord[]): void {
   const voice = useVoiceAssistantMsgStore()
   voice.setVoiceMessage('voicePlayOpen')
+  // The speech may end (or fail) before speakText returns: with no credential yet or no socket it fails at once.
+  let speaker: TtsClient | null = null
+  let ended = false
+  let closeWhenReturned = false
+  const release = () => {
+    ended = true
+    if (speaker && scheduleSpeaker === speaker) scheduleSpeaker = null
+  }
   const done = () => {
     voice.setVoiceMessage('voicePlayClose')
     for (const r of records) void markNoticeNotified(r.id).catch(() => undefined)
-    void speaker.closeGracefully()
-    if (scheduleSpeaker === speaker) scheduleSpeaker = null
+    if (speaker) void speaker.closeGracefully()
+    else closeWhenReturned = true
+    release()
   }
-  // Nothing is marked: the reminders are read again at the next launch (speakText clears the word).
+  // Nothing is marked: the reminders are read again at the next launch.
   const failed = () => {
-    if (scheduleSpeaker === speaker) scheduleSpeaker = null
+    if (voice.voiceMessage === 'voicePlayOpen') voice.removeVoiceMessage()
+    release()
   }
-  const speaker = speakText({ text, voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false }, done, failed)
-  scheduleSpeaker = speaker
+  speaker = speakText({ text, voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false }, done, failed)
+  if (closeWhenReturned) void speaker.closeGracefully()
+  if (!ended) scheduleSpeaker = speaker
 }
 
 export { installScheduleBroadcast } from './broadcast-install'

@@ -145,6 +145,8 @@ describe('AsrClient.connect', () => {
     expect(Object.keys(header!)).toEqual(['X-Api-Resource-Id', 'X-Api-Connect-Id', 'X-Api-Access-Key', 'X-Api-App-Key', 'Content-Type'])
     expect(header).toMatchObject({ 'X-Api-Resource-Id': 'volc.seedasr.sauc.duration', 'Content-Type': 'application/octet-stream' })
     expect(header!['X-Api-Connect-Id']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    // a connection that never opens fails after the network time-out instead of hanging the voice request
+    expect(sockets[0].options.timeout).toBe(60000)
   })
 
   it('gives each connect a new connect id and closes the socket still held', () => {

@@ -94,7 +94,7 @@ export class AsrClient {
       }
       let socket: SocketTask
       try {
-        socket = connectSocket({ url: this.url, header: this.connectionHeaders() })
+        socket = connectSocket({ url: this.url, header: this.connectionHeaders(), timeout: appConfig.requestTimeout })
       } catch (e) {
         reject(socketCreateError(e, this.secrets()))
         return
@@ -170,19 +170,28 @@ export class AsrClient {
   }
 
   private handleMessage(data: ArrayBuffer | string): void {
+    const response = this.readFrame(data)
+    if (response) this.handleResponse(response)
+  }
+
+  /** The parsed server frame, or null (reported when it is not binary or broken). */
+  protected readFrame(data: ArrayBuffer | string): AsrResponse | null {
     if (typeof data === 'string') {
       this.config.onError(new Error(withDetail('utils-toast.no-binary-msg', 'text message')))
-      return
+      return null
     }
-    let response: AsrResponse
     try {
-      response = parseAsrResponse(new Uint8Array(data))
+      return parseAsrResponse(new Uint8Array(data))
     } catch (e) {
       // A payload that cannot be read drops the frame; a broken frame is reported.
-      if (e instanceof SpeechFrameError && e.kind === 'payload') return
+      if (e instanceof SpeechFrameError && e.kind === 'payload') return null
       this.config.onError(new Error(withDetail('utils-toast.parsing-fail', errorText(e)), { cause: e }))
-      return
+      return null
     }
+  }
+
+  /** One utterance: only the final frame's text counts; the socket closes a second later. */
+  protected handleResponse(response: AsrResponse): void {
     if (response.code !== 0) this.config.onError(response)
     if (!response.is_last_package) return
     const text = resultText(response)

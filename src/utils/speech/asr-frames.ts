@@ -36,11 +36,12 @@ export interface AsrResponse {
   payload_msg?: unknown
 }
 
-/** The full request frame (keys in the service's order). */
-export function buildAsrFullRequest(sequence: number, uid: string, language: string): Uint8Array {
+/** The full request frame (keys in the service's order); a null language leaves the field out (meetings). */
+export function buildAsrFullRequest(sequence: number, uid: string, language: string | null): Uint8Array {
+  const audio = { format: 'pcm', codec: 'raw', rate: 16000, bits: 16, channel: 1 }
   const request = {
     user: { uid },
-    audio: { format: 'pcm', codec: 'raw', rate: 16000, bits: 16, channel: 1, language },
+    audio: language === null ? audio : { ...audio, language },
     request: {
       model_name: 'bigmodel',
       enable_itn: true,

@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import { gzipSync } from 'fflate'
 import {
   FrameReader,
+  MAX_INFLATED_PAYLOAD_BYTES,
   SpeechFrameError,
   buildHeader,
   decodeFrame,
@@ -229,5 +230,38 @@ describe('payload helpers', () => {
     const packed = gzipSync(ascii('{"x":1}'))
     const frame = new Uint8Array([0x11, 0x90, 0x11, 0x00, 0, 0, 0, packed.length, ...packed])
     expect(parseJsonPayload(decodeFrame(frame).payload)).toEqual({ x: 1 })
+  })
+
+  /** A server response frame (sequence absent) carrying `packed` as its gzip payload. */
+  function gzipFrame(packed: Uint8Array): Uint8Array {
+    const size = new Uint8Array(4)
+    new DataView(size.buffer).setUint32(0, packed.length)
+    const frame = new Uint8Array(4 + 4 + packed.length)
+    frame.set([0x11, 0x90, 0x11, 0x00])
+    frame.set(size, 4)
+    frame.set(packed, 8)
+    return frame
+  }
+
+  it.each([
+    ['up to the bound', MAX_INFLATED_PAYLOAD_BYTES, null],
+    ['past the bound by one byte', MAX_INFLATED_PAYLOAD_BYTES + 1, /more than 4194304 bytes/],
+    ['a bomb of 64 MiB', 64 * 1024 * 1024, /more than 4194304 bytes/],
+  ])('a gzip payload unpacking %s', (_name, unpacked, refused) => {
+    const packed = gzipSync(new Uint8Array(unpacked), { level: 9 })
+    const frame = gzipFrame(packed)
+    if (!refused) {
+      expect(decodeFrame(frame).payload).toHaveLength(unpacked)
+      return
+    }
+    let error: unknown
+    try {
+      decodeFrame(frame)
+    } catch (e) {
+      error = e
+    }
+    expect(error).toBeInstanceOf(SpeechFrameError)
+    expect((error as SpeechFrameError).kind).toBe('compression')
+    expect((error as Error).message).toMatch(refused)
   })
 })

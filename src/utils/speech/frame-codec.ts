@@ -3,7 +3,7 @@
 // optional fields chosen by the message type and flags, then a sized payload. All integers are
 // big-endian. Each client keeps its own response parser; this module gives them the header,
 // the named numbers, a bounds-checked reader, the client-frame encoder and payload helpers.
-import { gunzipSync, gzipSync } from 'fflate'
+import { Gunzip, gzipSync } from 'fflate'
 
 export const ProtocolVersion = { V1: 1 } as const
 export const HeaderSize = { DEFAULT_HEADER_SIZE: 1 } as const
@@ -314,10 +314,43 @@ export function decompressPayload(payload: Uint8Array, compression: number): Uin
   if (compression === CompressionType.NO_GZIP || payload.length === 0) return payload
   if (compression !== CompressionType.GZIP) throw new SpeechFrameError(`Speech frame compression ${compression} is not known`, 'compression')
   try {
-    return gunzipSync(payload)
+    return gunzipBounded(payload, MAX_INFLATED_PAYLOAD_BYTES)
   } catch (e) {
+    if (e instanceof SpeechFrameError) throw e
     throw new SpeechFrameError(`Speech frame payload is not valid gzip: ${(e as Error).message}`, 'compression')
   }
+}
+
+/** The most a gzip payload may unpack to: far above any speech result, far below what a hostile frame could ask. */
+export const MAX_INFLATED_PAYLOAD_BYTES = 4 * 1024 * 1024
+// Compressed bytes fed to the inflater at a time, so the unpacked size is checked as it grows (deflate packs at most
+// about 1:1032, so one step unpacks to about 1 MiB at most).
+const INFLATE_STEP_BYTES = 1024
+
+function gunzipBounded(payload: Uint8Array, limit: number): Uint8Array {
+  // A gzip member: the 10-byte header starting 1f 8b, the packed data, the 8-byte trailer.
+  if (payload.length < 18 || payload[0] !== 0x1f || payload[1] !== 0x8b) throw new Error('no gzip header')
+  const chunks: Uint8Array[] = []
+  let size = 0
+  let ended = false
+  const inflater = new Gunzip((chunk, final) => {
+    if (final) ended = true
+    size += chunk.length
+    if (size > limit) throw new SpeechFrameError(`Speech frame payload unpacks to more than ${limit} bytes`, 'compression')
+    chunks.push(chunk)
+  })
+  for (let at = 0; at < payload.length; at += INFLATE_STEP_BYTES) {
+    const end = Math.min(at + INFLATE_STEP_BYTES, payload.length)
+    inflater.push(payload.subarray(at, end), end === payload.length)
+  }
+  if (!ended) throw new SpeechFrameError('Speech frame payload is not valid gzip: it ends before the packed data does', 'compression')
+  const out = new Uint8Array(size)
+  let offset = 0
+  for (const chunk of chunks) {
+    out.set(chunk, offset)
+    offset += chunk.length
+  }
+  return out
 }
 
 const encoder = new TextEncoder()

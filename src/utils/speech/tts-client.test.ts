@@ -262,6 +262,20 @@ describe('speaking', () => {
     expect([onError, onSuccess, onClose].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0])
   })
 
+  it('a stop ends the session at once: no later chunk reaches the glasses, the word closes, nothing is reported', async () => {
+    const { client, socket, onSuccess, onError, onClose } = opened()
+    socket.receive(audio([1, 2]))
+    expect(voice().voiceMessage).toBe('voicePlayOpen')
+    client.stop()
+    socket.receive(audio([3, 4]))
+    socket.receive(sessionFinished())
+    await vi.runAllTimersAsync()
+    expect(flags()).toEqual([1])
+    expect(voice().voiceMessage).toBe('voicePlayClose')
+    expect(socket.closedWith).toEqual([[1000, 'Closed normally']])
+    expect([...onSuccess.mock.calls, ...onError.mock.calls, ...onClose.mock.calls]).toEqual([])
+  })
+
   it('a second finishConnection while one is under way sends nothing', async () => {
     const { socket, client } = opened()
     const first = client.finishConnection()

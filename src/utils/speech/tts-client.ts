@@ -261,6 +261,17 @@ export class TtsClient {
     await delay(FINISH_SETTLE_MS)
   }
 
+  /**
+   * The caller's stop (Stop, auto play turned off): the session ends at once, no later
+   * chunk reaches the glasses, nothing more is reported, and the voice word that this
+   * client's playback opened is closed, so the next text can be spoken straight away.
+   */
+  stop(): void {
+    const played = this.playFlagNum === 2
+    this.close()
+    if (played) this.closeVoiceWord()
+  }
+
   /** Closes the socket with 1000; nothing more of this session plays or reports. */
   close(): void {
     this.clearIdleTimer()

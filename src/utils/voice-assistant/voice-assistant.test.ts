@@ -19,6 +19,7 @@ import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
 import { hideToast } from '../../platform/ui'
 import { changeLocale } from '../../i18n'
 import { useUserStore } from '../../stores/modules/user'
+import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
@@ -300,6 +301,7 @@ beforeEach(async () => {
   useUserStore().setToken(TOKEN)
   useUserStore().setUserInfo({ memberId: MEMBER })
   useGetPermissionStore().WsInfo = { appId: '7390152846', jwtToken: 'Jwt;speech-credential' }
+  useNetworkStatusStore().onLineStatus = true
   installVoiceAssistant()
   const connected = useBlueHeartbeatStore().BcConnect(simGlasses.mac)
   await vi.advanceTimersByTimeAsync(2000)
@@ -502,6 +504,22 @@ describe('what the user gets when a step fails', () => {
     expect(peers.chat.requests).toEqual([])
     expect(todays()).toEqual([])
     expect(toasts()).toEqual([])
+    expectIdle()
+  })
+
+  it.each([
+    ['zh-Hans', '请检查网络'],
+    ['zh-Hant', '請檢查網路'],
+    ['en', 'Check network'],
+    ['ja', 'ネットワークを確認してください'],
+  ])('offline, the refused recogniser says so in the interface language (%s), once', async (locale, told) => {
+    changeLocale(locale)
+    useNetworkStatusStore().onLineStatus = false
+    peers.asr.fault = 'refuse'
+    await pinch(1500)
+    await settle(RESULT_WAIT_MS + 5000)
+    expect(toasts()).toEqual([told])
+    expect(peers.chat.requests).toEqual([])
     expectIdle()
   })
 

@@ -15,6 +15,7 @@ import type { SocketCloseEvent } from '../../platform/socket'
 import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../stores/modules/activity-evaluation'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useHistoryChatStore } from '../../stores/modules/history-chat'
+import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore, type VoicePipelineState } from '../../stores/modules/voice-assistant-msg'
 import { playSpeechPrompt, stopSpeechPrompt, stopVoicePlayback } from '../audio-prompts/clips'
@@ -113,6 +114,11 @@ function tell(request: VoiceRequest, text: string, duration?: number): void {
   toast(text, 'none', false, duration)
 }
 
+/** What a failure of the recogniser's connection tells: without a network, just that. */
+function recogniserFailure(text: string): string {
+  return useNetworkStatusStore().onLineStatus ? text : t('show-toast.network')
+}
+
 function clearResultTimer(request: VoiceRequest): void {
   if (request.resultTimer) clearTimeout(request.resultTimer)
   request.resultTimer = undefined
@@ -188,7 +194,7 @@ function startVoiceCapture(): void {
   state.voiceAsr.connect().catch((err: unknown) => {
     if (asrOwner !== request || !isLive(request)) return
     request.recogniserGone = true
-    tell(request, err instanceof Error && err.message ? err.message : t('utils-toast.connect-socket-err'), ASR_TOAST_MS)
+    tell(request, recogniserFailure(err instanceof Error && err.message ? err.message : t('utils-toast.connect-socket-err')), ASR_TOAST_MS)
     if (request.stage === 'recognising') finish(request)
   })
   startSilentAudio()
@@ -316,7 +322,7 @@ export function handleAsrError(error: AsrError): void {
   if (!request) return
   // A frame that also ends the utterance with a text still delivers it.
   if (!(error instanceof Error) && error.is_last_package && error.payload_msg) return
-  const text = error instanceof Error ? error.message : t('show-toast.record-iat-err')
+  const text = error instanceof Error ? recogniserFailure(error.message) : t('show-toast.record-iat-err')
   tell(request, text || t('show-toast.record-iat-err'), ASR_TOAST_MS)
 }
 
@@ -325,7 +331,7 @@ export function handleAsrClose(event: SocketCloseEvent): void {
   if (!request) return
   request.recogniserGone = true
   const normal = event.code === 1000 || event.code === 1001
-  tell(request, normal ? t('show-toast.record-iat-err') : t('utils-toast.err-connect-close'))
+  tell(request, normal ? t('show-toast.record-iat-err') : recogniserFailure(t('utils-toast.err-connect-close')))
   if (request.stage === 'recognising') finish(request)
 }
 

@@ -1,0 +1,398 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { SocketOptions } from '../../platform/socket'
+
+vi.mock('../../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/http')>()),
+  request: vi.fn((await import('../../test-fixtures/fake-backend')).fakeRequest),
+}))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), navigateBack: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../platform/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/navigation')>()),
+  ...nav,
+}))
+const device = vi.hoisted(() => ({ clipboard: [] as string[], keepOn: [] as boolean[] }))
+vi.mock('../../platform/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/device')>()),
+  setClipboardData: vi.fn(async (text: string) => void device.clipboard.push(text)),
+  setKeepScreenOn: vi.fn(async (on: boolean) => void device.keepOn.push(on)),
+}))
+// The glasses plug-in's capture: the tests hand frames to the page's callback.
+const capture = vi.hoisted(() => ({ callback: null as null | ((r: { success: boolean; data: number[] | null; msg: string }) => void), starts: [] as unknown[], stops: 0 }))
+vi.mock('../../utils/glasses/wrappers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/glasses/wrappers')>()),
+  startRecordPcm: vi.fn((args: unknown, cb: typeof capture.callback) => {
+    capture.starts.push(args)
+    capture.callback = cb
+  }),
+  stopRecordPcm: vi.fn(() => void (capture.stops += 1)),
+}))
+const upload = vi.hoisted(() => ({ chunks: [] as Uint8Array[][], result: null as null | Promise<unknown> }))
+vi.mock('../../utils/upload/upload-in-parts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../utils/upload/upload-in-parts')>()
+  return {
+    ...actual,
+    uploadInParts: Object.assign(actual.uploadInParts, {
+      meeting: vi.fn((chunks: Uint8Array[]) => {
+        upload.chunks.push(chunks)
+        return upload.result ?? Promise.resolve({ uploadId: 'up-1', key: 'meeting/k.pcm', partETags: [{ partNumber: 1, etag: 'e1' }], title: '03-05 9:07 Record Meeting 1' })
+      }),
+    }),
+  }
+})
+const sockets = vi.hoisted(() => [] as Array<{ sent: Uint8Array[]; closed: number; options: SocketOptions; open(): void; receive(f: Uint8Array): void; fireClose(code: number): void }>)
+vi.mock('../../platform/socket', async () => {
+  const { FakeSocketTask } = await import('../../test-fixtures/fake-socket')
+  class FakeSocket extends FakeSocketTask {
+    closed = 0
+    close(): void {
+      this.closed += 1
+      this.fireClose(1000)
+    }
+  }
+  return {
+    SOCKET_OPEN: 1,
+    connectSocket: (options: SocketOptions) => {
+      const socket = new FakeSocket(options)
+      sockets.push(socket)
+      return socket
+    },
+  }
+})
+
+import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
+import { answerActionSheet, answerModal, hideToast, uiState } from '../../platform/ui'
+import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { useGetPermissionStore } from '../../stores/modules/get-permission'
+import { useGlassesStore } from '../../stores/modules/glasses'
+import { useNetworkStatusStore } from '../../stores/modules/network-status'
+import { config } from '../../config'
+import { decodeFrame, encodeFrame, utf8Encode } from '../../utils/speech/frame-codec'
+import { meetingAsrClient } from '../../utils/speech/meeting-asr-client'
+import StartPage from './start.vue'
+import IndexPage from './index.vue'
+import HistoryPage from './history.vue'
+import DetailPage from './meetDet.vue'
+
+const ok = (data?: unknown, msg = '操作成功') => ({ code: 200, msg, data })
+const text = (value: string, sequence = 2) => encodeFrame({ messageType: 9, flags: 1, sequence, payload: utf8Encode(JSON.stringify({ result: { text: value } })) })
+const byTest = (w: VueWrapper, name: string) => w.find(`[data-test="${name}"]`)
+const inBody = (name: string) => document.body.querySelector<HTMLElement>(`[data-test="${name}"]`)
+
+async function openPage(component: Component, route: string, query: Record<string, string> = {}) {
+  const page = fakePage(route, query)
+  const wrapper = mountPage(component, page, true)
+  loadAndShow(page, query)
+  await settle()
+  return { wrapper, page }
+}
+
+beforeEach(() => {
+  freshPageState()
+  clearBackend()
+  Object.values(nav).forEach((fn) => fn.mockClear())
+  sockets.length = 0
+  Object.assign(capture, { callback: null, starts: [], stops: 0 })
+  Object.assign(upload, { chunks: [], result: null })
+  device.clipboard.length = 0
+  useGetPermissionStore().WsInfo = { appId: '7390152846', jwtToken: 'Jwt;issued-token' }
+  useGlassesStore().setIsAudioAuthGranted(true)
+  if (uiState.modal.resolve) answerModal({ confirm: false, cancel: true })
+  if (uiState.actionSheet.resolve) answerActionSheet(null)
+})
+afterEach(() => {
+  meetingAsrClient.close()
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the meeting recorder', () => {
+  /** Opens the page and starts a recording whose socket is open. */
+  async function recording() {
+    const opened = await openPage(StartPage, 'pages/meeting/start')
+    await byTest(opened.wrapper, 'meeting-main').trigger('click')
+    await settle()
+    const socket = sockets.at(-1)!
+    socket.open()
+    await vi.advanceTimersByTimeAsync(500)
+    return { ...opened, socket }
+  }
+  const frame = (...bytes: number[]) => capture.callback!({ success: true, data: bytes, msg: '' })
+
+  it('records from the glasses when they are connected, streams each chunk and shows the growing transcript', async () => {
+    useGlassesStore().setGlassesInfo({ state: true })
+    const { wrapper, socket } = await recording()
+    expect(capture.starts).toEqual([{ type: 1, wideAngle: 1 }])
+    expect(byTest(wrapper, 'voice-wave').exists()).toBe(true)
+    frame(-1, 2, -128)
+    expect([...decodeFrame(socket.sent.at(-1)!).payload]).toEqual([255, 2, 128])
+    for (const [i, t] of ['ab', 'abc', 'bc', 'abcd', 'xyz'].entries()) socket.receive(text(t, i + 2))
+    await settle()
+    expect(byTest(wrapper, 'meeting-transcript').text()).toBe('abcd')
+  })
+
+  it('a stop sends one last frame of one zero byte with a negative sequence, closes at once and freezes the timer', async () => {
+    const { wrapper, socket } = await recording()
+    frame(1, 2)
+    await vi.advanceTimersByTimeAsync(2000)
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    const last = decodeFrame(socket.sent.at(-1)!)
+    expect(last).toMatchObject({ messageType: 2, flags: 3, sequence: -3 })
+    expect([...last.payload]).toEqual([0])
+    expect(socket.closed).toBe(1)
+    expect(capture.stops).toBe(1)
+    const frozen = byTest(wrapper, 'meeting-elapsed').text()
+    expect(frozen).toBe('00:00:02')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe(frozen)
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
+    expect(byTest(wrapper, 'meeting-main').find('svg').exists()).toBe(false)
+  })
+
+  it('refuses to save a transcript of only spaces', async () => {
+    const { wrapper, socket } = await recording()
+    frame(1)
+    socket.receive(text('   '))
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    expect(shown()).toBe('Meeting empty')
+    expect(upload.chunks).toEqual([])
+  })
+
+  it('uploads the chunks in capture order, saves with the title and is then ready for the next meeting', async () => {
+    backend.handlers.set('/ai/meeting/minutes/complate', () => ok())
+    const { wrapper, socket } = await recording()
+    frame(1, 2)
+    frame(3)
+    socket.receive(text('We agreed.'))
+    await vi.advanceTimersByTimeAsync(1500)
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    expect(uiState.loading).toMatchObject({ visible: true, title: 'Uploading recording...', mask: false })
+    await settle()
+    expect(upload.chunks.map((list) => list.map((c) => [...c]))).toEqual([[[1, 2], [3]]])
+    // The chunks went to the upload: a second save mark has nothing to send.
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    expect(shown()).toBe('No recording')
+    hideToast()
+
+    const title = inBody('meeting-save-title') as HTMLInputElement
+    expect(title.value).toBe('03-05 9:07 Record Meeting 1')
+    title.value = ''
+    title.dispatchEvent(new Event('input'))
+    inBody('meeting-save-confirm')!.click()
+    expect(shown()).toBe('Enter meeting name')
+    hideToast()
+    title.value = 'Weekly'
+    title.dispatchEvent(new Event('input'))
+    inBody('meeting-save-confirm')!.click()
+    await settle()
+    expect(callsTo('/ai/meeting/minutes/complate').map((c) => c.data)).toEqual([
+      { key: 'meeting/k.pcm', uploadId: 'up-1', partETags: [{ partNumber: 1, etag: 'e1' }], content: 'We agreed.', title: 'Weekly' },
+    ])
+    expect(shown()).toBe('Recording saved')
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:00')
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Tap to Start Recording')
+    expect(byTest(wrapper, 'meeting-transcript-placeholder').text()).toBe('Meeting Notes:')
+    expect(uiState.loading.visible).toBe(false)
+  })
+
+  it('a failed save keeps the popup and its form', async () => {
+    backend.handlers.set('/ai/meeting/minutes/complate', () => ({ code: 634, msg: 'no' }))
+    const { wrapper, socket } = await recording()
+    frame(1)
+    socket.receive(text('x'))
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await settle()
+    inBody('meeting-save-confirm')!.click()
+    await settle()
+    expect(inBody('meeting-save-popup')).not.toBeNull()
+    expect((inBody('meeting-save-title') as HTMLInputElement).value).toBe('03-05 9:07 Record Meeting 1')
+    expect(uiState.loading.visible).toBe(false)
+  })
+
+  it('offline, the main button only says so', async () => {
+    const { wrapper } = await openPage(StartPage, 'pages/meeting/start')
+    useNetworkStatusStore().onLineStatus = false
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    expect(shown()).toBe('Check network')
+    expect(capture.starts).toEqual([])
+  })
+
+  it('capture failures stop the recording with one notice, however many follow', async () => {
+    const { wrapper } = await recording()
+    capture.callback!({ success: false, data: null, msg: 'lost' })
+    capture.callback!({ success: false, data: null, msg: 'lost' })
+    await settle()
+    expect(uiState.modal.options).toMatchObject({ title: 'Notice', content: 'Recording Stopped', showCancel: false })
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
+    expect(capture.stops).toBe(1)
+  })
+
+  it('no frame from the service for 40 s stops the recording with its notice', async () => {
+    const { wrapper, socket } = await recording()
+    socket.receive(text('a'))
+    await vi.advanceTimersByTimeAsync(40000)
+    expect(uiState.modal.options).toMatchObject({ content: 'Meeting stopped: no voice input', showCancel: false })
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
+  })
+
+  it('an unexpected close says so and the recording goes on', async () => {
+    const { wrapper, socket } = await recording()
+    socket.fireClose(1006)
+    await settle()
+    expect(shown()).toBe('Closed unexpectedly')
+    frame(5)
+    expect(byTest(wrapper, 'voice-wave').exists()).toBe(true)
+  })
+
+  it('back while recording asks first; confirming resets and goes back 100 ms later', async () => {
+    const { page, wrapper } = await recording()
+    const blocked = page.hooks.backPress.map((fn) => fn())
+    expect(blocked).toEqual([true])
+    expect(page.hooks.backPress.map((fn) => fn())).toEqual([false])
+    expect(uiState.modal.options).toMatchObject({ title: 'End Meeting?', content: 'End now?' })
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:00')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(page.hooks.backPress.map((fn) => fn())).toEqual([false])
+  })
+
+  it('going away stops the capture and closes the client', async () => {
+    const { wrapper, socket } = await recording()
+    wrapper.unmount()
+    expect(capture.stops).toBe(1)
+    expect(socket.closed).toBe(1)
+    expect(meetingAsrClient.isConnected).toBe(false)
+  })
+})
+
+const meeting = (id: string, change: Record<string, unknown> = {}) => ({ meetingId: id, title: `Meeting ${id}`, sumarizeState: 0, createTime: '2027-01-01 09:05:00', ...change })
+
+describe('the meeting menu and history', () => {
+  it('lists the recent meetings with their summary tags, reloads on every show and opens one', async () => {
+    const list = [meeting('1900000000000000001'), meeting('1900000000000000002', { sumarizeState: 1, createTime: null })]
+    backend.handlers.set('/ai/meeting/minutes/list', () => ok(list))
+    const { wrapper, page } = await openPage(IndexPage, 'pages/meeting/index')
+    expect(wrapper.findAll('[data-test="meeting-row-tag"]').map((t) => t.text())).toEqual(['To Sum', 'Summed'])
+    expect(wrapper.findAll('[data-test="meeting-row-time"]').map((t) => t.text())).toEqual(['2027-01-01 09:05', '--:--:--'])
+    expect(byTest(wrapper, 'meeting-list-end').text()).toBe('No more data~')
+    list.pop()
+    for (const fn of page.hooks.show) fn()
+    await settle()
+    expect(wrapper.findAll('[data-test="meeting-row"]')).toHaveLength(1)
+    await byTest(wrapper, 'meeting-row').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/meeting/meetDet?id=1900000000000000001')
+    await wrapper.findAll('[data-test="meeting-tile"]')[0].trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/meeting/start')
+  })
+
+  it('deletes a meeting after the question and reloads', async () => {
+    let list = [meeting('1900000000000000001')]
+    backend.handlers.set('/ai/meeting/minutes/list', () => ok(list))
+    backend.handlers.set('/ai/meeting/minutes/', (o) => {
+      list = []
+      return ok(o.method)
+    })
+    const { wrapper } = await openPage(IndexPage, 'pages/meeting/index')
+    await byTest(wrapper, 'meeting-row-delete').trigger('click')
+    expect(uiState.modal.options).toMatchObject({ title: 'Notice', content: 'Delete this?' })
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(callsTo('/ai/meeting/minutes/1900000000000000001').map((c) => c.method)).toEqual(['DELETE'])
+    expect(shown()).toBe('Deleted')
+    expect(byTest(wrapper, 'empty-state').exists()).toBe(true)
+  })
+
+  it('the history asks page by page and shows the end at once when the first page holds every row', async () => {
+    backend.handlers.set('/ai/meeting/minutes/page', () => ({ code: 200, msg: '', rows: [meeting('1'), meeting('2')], total: 2 }))
+    const { wrapper } = await openPage(HistoryPage, 'pages/meeting/history')
+    expect(backend.calls.map((c) => c.url)).toEqual(['/ai/meeting/minutes/page?pageSize=15&pageNum=1&isAsc=desc'])
+    expect(wrapper.findAll('[data-test="meeting-row"]')).toHaveLength(2)
+    expect(byTest(wrapper, 'meeting-list-end').exists()).toBe(true)
+  })
+})
+
+describe('the meeting detail', () => {
+  const record = meeting('42', {
+    sumarizeState: 1,
+    content: 'the words as said',
+    summarize: '## Plan\n\n- **Ship** it\n![chart](http://x/c.png) and [the doc](http://x/d)\n<script>alert(1)</script>\n```\ncode\n```',
+    audio: 'http://127.0.0.1/oss/a.wav',
+  })
+
+  async function openDetail(data: unknown = record) {
+    backend.handlers.set('/ai/meeting/minutes/42', () => ok(data))
+    return openPage(DetailPage, 'pages/meeting/meetDet', { id: '42' })
+  }
+
+  it('shows the transcript, the summary as sanitised Markdown and the tip line', async () => {
+    const { wrapper } = await openDetail()
+    const summary = byTest(wrapper, 'meeting-detail-summary')
+    // (The heading's own tag is checked in the browser test: the unit-test DOM's sanitiser drops it.)
+    expect(summary.text()).toContain('Plan')
+    expect(summary.find('strong').text()).toBe('Ship')
+    expect(summary.find('script').exists()).toBe(false)
+    expect(summary.text()).toContain('<script>alert(1)</script>')
+    expect(byTest(wrapper, 'meeting-detail-content').text()).toBe('the words as said')
+    expect(byTest(wrapper, 'meeting-detail-tip').text()).toBe('* Content generated by AI!Long press to copy!')
+  })
+
+  it('a long press opens the copy sheet; the organised notes copy as plain text', async () => {
+    const { wrapper } = await openDetail()
+    const area = byTest(wrapper, 'meeting-detail-text')
+    await area.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(uiState.actionSheet.items).toEqual(['Copy Organized Notes', 'Copy Original Notes'])
+    answerActionSheet(0)
+    await settle()
+    expect(device.clipboard).toEqual(['Plan\n\nShip it\nchart and the doc\n<script>alert(1)</script>'])
+    expect(shown()).toBe('Copied')
+    await area.trigger('touchend')
+    await area.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] })
+    await vi.advanceTimersByTimeAsync(1000)
+    answerActionSheet(1)
+    await settle()
+    expect(device.clipboard.at(-1)).toBe('the words as said')
+  })
+
+  it('a press that moves 31 px before 1000 ms opens no sheet', async () => {
+    const { wrapper } = await openDetail()
+    const area = byTest(wrapper, 'meeting-detail-text')
+    await area.trigger('touchstart', { touches: [{ clientX: 10, clientY: 10 }] })
+    await area.trigger('touchmove', { touches: [{ clientX: 41, clientY: 10 }] })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(uiState.actionSheet.visible).toBe(false)
+  })
+
+  it('the share icon gives the meeting’s link, with one colon after the label', async () => {
+    const { wrapper } = await openDetail()
+    await byTest(wrapper, 'page-header-share').trigger('click')
+    await settle()
+    expect(inBody('share-popup-link')!.textContent).toBe(`Share Link: ${config.shareSiteUrl}/share/meeting?id=42`)
+  })
+
+  it('play, pause, stop with the reload icon; without audio no bar and the button only changes its icon', async () => {
+    const { wrapper } = await openDetail()
+    const play = byTest(wrapper, 'meeting-detail-play')
+    expect(byTest(wrapper, 'meeting-player').exists()).toBe(true)
+    await play.trigger('click')
+    expect(play.attributes('data-state')).toBe('1')
+    await play.trigger('click')
+    expect(play.attributes('data-state')).toBe('2')
+    await byTest(wrapper, 'meeting-detail-reload').trigger('click')
+    expect(play.attributes('data-state')).toBe('0')
+    expect(byTest(wrapper, 'meeting-player-position').text()).toBe('00:00')
+    wrapper.unmount()
+
+    const bare = await openDetail({ ...record, audio: '' })
+    expect(byTest(bare.wrapper, 'meeting-player').exists()).toBe(false)
+    await byTest(bare.wrapper, 'meeting-detail-play').trigger('click')
+    expect(byTest(bare.wrapper, 'meeting-detail-play').attributes('data-state')).toBe('1')
+  })
+})

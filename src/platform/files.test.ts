@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileSize, readFileRangeAsDataUrl, resetLocalFiles, resolveLocalFile, writeFile } from './files'
+
+beforeEach(() => resetLocalFiles())
+
+const bytes = (...values: number[]) => new Uint8Array(values)
+
+describe('local files', () => {
+  it('writes, appends, sizes and deletes a file under an app path', async () => {
+    const path = '_doc/audio/record_1.wav'
+    expect(await fileExists(path)).toBe(false)
+    await writeFile(path, bytes(1, 2, 3))
+    await appendFile(path, bytes(4, 5))
+    expect(await fileSize(path)).toBe(5)
+    const file = await resolveLocalFile(path)
+    expect([...new Uint8Array(await file.blob.arrayBuffer())]).toEqual([1, 2, 3, 4, 5])
+    await writeFile(path, bytes(9))
+    expect(await fileSize(path)).toBe(1)
+    await deleteFile(path)
+    expect(await fileExists(path)).toBe(false)
+    await expect(deleteFile(path)).resolves.toBeUndefined()
+  })
+
+  it('keeps appends in order when they are not awaited one by one', async () => {
+    const path = '_doc/a.bin'
+    await Promise.all([0, 1, 2, 3, 4].map((i) => appendFile(path, bytes(i))))
+    const file = await resolveLocalFile(path)
+    expect([...new Uint8Array(await file.blob.arrayBuffer())]).toEqual([0, 1, 2, 3, 4])
+  })
+
+  it('keeps a copy of the bytes written, not the caller’s buffer', async () => {
+    const data = bytes(1, 2)
+    await writeFile('_doc/x', data)
+    data[0] = 7
+    const file = await resolveLocalFile('_doc/x')
+    expect([...new Uint8Array(await file.blob.arrayBuffer())]).toEqual([1, 2])
+  })
+
+  it('reads a byte range as a data URL, end exclusive and clamped to the file', async () => {
+    await writeFile('_doc/r', bytes(0, 1, 2, 3, 4, 5))
+    const file = await resolveLocalFile('_doc/r')
+    const base64 = async (start: number, end: number) => {
+      const url = await readFileRangeAsDataUrl(file, start, end)
+      return atob(url.slice(url.indexOf(',') + 1))
+        .split('')
+        .map((c) => c.charCodeAt(0))
+    }
+    expect(await base64(1, 4)).toEqual([1, 2, 3])
+    expect(await base64(4, 100)).toEqual([4, 5])
+    expect(await base64(6, 6)).toEqual([])
+  })
+
+  it('rejects a missing file with its path', async () => {
+    await expect(resolveLocalFile('_doc/audio/none.wav')).rejects.toMatchObject({ kind: 'missing', message: 'File not found: _doc/audio/none.wav' })
+  })
+
+  it.each(['', 'audio/x.wav', '_doc', '_doc/', '_doc//x', '_doc/../x', '_doc/./x', '/_doc/x', '_www/x', '_doc/a\\b'])('refuses the path %j', (path) => {
+    expect(() => appPathSegments(path)).toThrow('Not a local file path')
+  })
+
+  it('rejects a write outside the app paths instead of throwing', async () => {
+    await expect(writeFile('_doc/../../etc/x', bytes(1))).rejects.toMatchObject({ kind: 'path' })
+  })
+
+  it('a writer writes on at the end, fills in a header at a position, and takes effect at its close', async () => {
+    const path = '_doc/audio/record_2.wav'
+    const writer = await openLocalFileWriter(path)
+    void writer.write(bytes(0, 0, 0, 0))
+    void writer.write(bytes(5, 6))
+    await writer.write(bytes(7))
+    await writer.writeAt(0, bytes(1, 2))
+    await writer.write(bytes(8))
+    await writer.close()
+    const file = await resolveLocalFile(path)
+    expect([...new Uint8Array(await file.blob.arrayBuffer())]).toEqual([1, 2, 0, 0, 5, 6, 7, 8])
+    await expect(writer.write(bytes(9))).rejects.toThrow('Already closed')
+  })
+
+  it('an aborted writer leaves the old contents', async () => {
+    const path = '_doc/w'
+    await writeFile(path, bytes(3, 3))
+    const writer = await openLocalFileWriter(path)
+    await writer.write(bytes(1))
+    await writer.abort()
+    expect(await fileSize(path)).toBe(2)
+  })
+})

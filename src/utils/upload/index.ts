@@ -1,0 +1,3 @@
+export * from './types'
+export * from './upload-api'
+export * from './upload-in-parts'
