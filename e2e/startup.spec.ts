@@ -107,3 +107,52 @@ test('a launch after a run that ended connected reads nothing from the glasses a
   expect(calls.slice(0, firstConnect).filter((op) => op.startsWith('imu'))).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([])
 })
+
+// Every page that shows shipped pictures, opened as a member with bound glasses.
+const PICTURE_PAGES = [
+  'pages/index/index',
+  'pages/my/index',
+  'pages/about/index',
+  'pages/bootPageView/index',
+  'pages/guideView/index',
+  'pages/devicesList/index',
+  'pages/glassesSet/index',
+  'pages/power/index',
+  'pages/useHelp/index',
+  'pages/userInfo/index',
+  'pages/health/index',
+  'pages/health/estimate',
+  'pages/health/curriculum',
+  'pages/member/index',
+  'pages/music/index',
+  'pages/translate/index',
+  'pages/chatAi/index',
+]
+
+test('the shipped pictures of every page load as files the browser fetches', async ({ page }) => {
+  const failed: string[] = []
+  page.on('requestfailed', (r) => failed.push(r.url()))
+  page.on('response', (r) => {
+    if (r.status() >= 400 && new URL(r.url()).pathname.startsWith('/assets/')) failed.push(`${r.status()} ${r.url()}`)
+  })
+  await loginAndSeed(page, { ...PAST_FIRST_START, appPrivacyAgreed: true, boundGlasses: true })
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  let n = 0
+  const without: string[] = []
+  for (const route of PICTURE_PAGES) {
+    if (route !== 'pages/index/index') await page.evaluate(`window.__yolvexSim.navigation.navigateTo(${JSON.stringify(`/${route}?n=${++n}`)})`)
+    const top = page.locator(`[data-page="${route}"]`).last()
+    await expect(top).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const pictures = await top.evaluate((root) =>
+      Array.from(root.querySelectorAll('img'))
+        .filter((img) => new URL(img.currentSrc || img.src, location.href).pathname.startsWith('/assets/'))
+        .map((img) => ({ src: img.getAttribute('src') ?? '', loaded: img.complete && img.naturalWidth > 0 })),
+    )
+    if (!pictures.length) without.push(route)
+    expect(pictures.filter((p) => !p.loaded), route).toEqual([])
+  }
+  expect(without).toEqual([])
+  expect(failed).toEqual([])
+})
