@@ -5,7 +5,7 @@ import { createI18n } from 'vue-i18n'
 import { getLocaleSetting, setLocaleSetting } from './platform/locale'
 import { phoneLanguage } from './platform/device'
 import { registerSimControl } from './platform/sim/sim-control'
-import { applyVantLocale } from './vant-locale'
+import { applyVantLocale, loadVantTable } from './vant-locale'
 
 export type FullLocale = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja'
 export const FULL_LOCALES: readonly FullLocale[] = ['zh-Hans', 'zh-Hant', 'en', 'ja']
@@ -42,7 +42,6 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
 })
-applyVantLocale(i18n.global.locale.value)
 
 type CatalogueModule = { default: Catalogue }
 
@@ -60,8 +59,8 @@ export function loadCatalogue(locale: FullLocale): Promise<void> {
   const pending = loading.get(locale)
   if (pending) return pending
   const load = tables[`./locales/${locale}.json`]
-  const next = (load ? load() : Promise.reject(new Error(`no catalogue for ${locale}`))).then(
-    (module) => {
+  const next = Promise.all([load ? load() : Promise.reject(new Error(`no catalogue for ${locale}`)), loadVantTable(locale)]).then(
+    ([module]) => {
       i18n.global.setLocaleMessage(locale, module.default)
     },
     (err: unknown) => {
@@ -79,8 +78,10 @@ export function provideCatalogue(locale: FullLocale, messages: Catalogue): void 
 }
 
 /** The table of the language shown at start; the first page waits for it. */
-export const startCatalogue: Promise<void> = loadCatalogue(i18n.global.locale.value as FullLocale).catch((err: unknown) =>
-  console.error('The catalogue could not be loaded', err),
+const startLocale = i18n.global.locale.value as FullLocale
+export const startCatalogue: Promise<void> = loadCatalogue(startLocale).then(
+  () => applyVantLocale(startLocale),
+  (err: unknown) => console.error('The catalogue could not be loaded', err),
 )
 
 /** Looks up a catalogue text in the current catalogue language. */

@@ -1,22 +1,37 @@
-// The control library's own texts (pull to refresh, pickers, calendars) in the app's language. Vant's tables are small
-// and all four are loaded with it; a language without a table of its own gets the English one.
+// The control library's own texts (pull to refresh, pickers, calendars) in the app's language. Each of Vant's tables
+// loads with the catalogue of its language; a language without a table of its own gets the English one.
 import { Locale } from 'vant'
-import enUS from 'vant/es/locale/lang/en-US'
-import jaJP from 'vant/es/locale/lang/ja-JP'
-import zhCN from 'vant/es/locale/lang/zh-CN'
-import zhTW from 'vant/es/locale/lang/zh-TW'
 
 type VantMessages = Parameters<typeof Locale.use>[1]
 
-const VANT_TABLES: Record<string, readonly [string, VantMessages]> = {
-  'zh-Hans': ['zh-CN', zhCN],
-  'zh-Hant': ['zh-TW', zhTW],
-  en: ['en-US', enUS],
-  ja: ['ja-JP', jaJP],
+const VANT_TABLES: Record<string, readonly [string, () => Promise<{ default: VantMessages }>]> = {
+  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN.mjs')],
+  'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW.mjs')],
+  en: ['en-US', () => import('vant/es/locale/lang/en-US.mjs')],
+  ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP.mjs')],
 }
 
-/** Switches Vant to the table of a catalogue language ("zh-Hans", "zh-Hant", "en", "ja"); English for any other. */
+const loaded = new Map<string, VantMessages>()
+
+function tableOf(fullLocale: string): string {
+  return fullLocale in VANT_TABLES ? fullLocale : 'en'
+}
+
+/** Loads Vant's table of a catalogue language (once). */
+export async function loadVantTable(fullLocale: string): Promise<void> {
+  const key = tableOf(fullLocale)
+  if (loaded.has(key)) return
+  loaded.set(key, (await VANT_TABLES[key][1]()).default)
+}
+
+/** For tests: hands in a table already at hand. */
+export function provideVantTable(fullLocale: string, messages: VantMessages): void {
+  loaded.set(tableOf(fullLocale), messages)
+}
+
+/** Switches Vant to the loaded table of a catalogue language ("zh-Hans", "zh-Hant", "en", "ja"); English for any other. */
 export function applyVantLocale(fullLocale: string): void {
-  const [lang, messages] = VANT_TABLES[fullLocale] ?? VANT_TABLES.en
-  Locale.use(lang, messages)
+  const key = tableOf(fullLocale)
+  const messages = loaded.get(key)
+  if (messages) Locale.use(VANT_TABLES[key][0], messages)
 }

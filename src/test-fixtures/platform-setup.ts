@@ -1,9 +1,14 @@
 // Global test set-up: the platform's dialogs (toast and its drop rule, loading mask, modal, action sheet) are shared
 // by every test of a file, so each test starts with none of them showing, whatever ran before it and however fast.
-// All four catalogues are at hand from the start, so a test's language change applies at once.
+// All four catalogues (and Vant's tables) are at hand from the start, so a test's language change applies at once.
 import { beforeEach } from 'vitest'
 import { resetUi } from '../platform/ui'
 import { provideCatalogue } from '../i18n'
+import { provideVantTable } from '../vant-locale'
+import enUS from 'vant/es/locale/lang/en-US'
+import jaJP from 'vant/es/locale/lang/ja-JP'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import zhTW from 'vant/es/locale/lang/zh-TW'
 import zhHans from '../locales/zh-Hans.json'
 import zhHant from '../locales/zh-Hant.json'
 import en from '../locales/en.json'
@@ -13,6 +18,10 @@ provideCatalogue('zh-Hans', zhHans)
 provideCatalogue('zh-Hant', zhHant)
 provideCatalogue('en', en)
 provideCatalogue('ja', ja)
+provideVantTable('zh-Hans', zhCN)
+provideVantTable('zh-Hant', zhTW)
+provideVantTable('en', enUS)
+provideVantTable('ja', jaJP)
 
 beforeEach(() => {
   resetUi()

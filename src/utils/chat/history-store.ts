@@ -2,7 +2,7 @@
 // "HistoryDeepSeek"). Writers go through these operations, which merge a saved
 // conversation by its day and number and its messages by identity, so a writer holding
 // an older copy never wipes what another writer added meanwhile.
-import { ref } from 'vue'
+import { shallowRef } from 'vue'
 import type { ChatHistoryData, ChatSession } from './types'
 import { sameSession, toChatSession, upsertSession, type KnownMessages } from './chat-session'
 
@@ -20,7 +20,9 @@ function toInteger(value: unknown): number | undefined {
 }
 
 export function chatHistoryState() {
-  const HistoryData = ref<ChatHistoryData>({})
+  // Shallow: every operation replaces what it changes, so readers see each change, and a
+  // long history is not wrapped in proxies conversation by conversation.
+  const HistoryData = shallowRef<ChatHistoryData>({})
 
   /** Saves the conversation of the record's first key (a member id); an empty record does nothing. */
   function setHistoryData(record: Record<string, ChatSession | unknown>, options: SaveHistoryOptions = {}): void {
