@@ -76,16 +76,20 @@ test('a pinch held and released on the simulated glasses is answered on their sp
   expect(chat).toMatchObject({ method: 'POST', authorized: true, body: { messages: [{ role: 'user', content: 'What is 2+3' }], stream: true } })
 
   // today's conversation holds the question and the answer that was spoken
-  const history = await stored<{ HistoryData: Record<string, Array<{ time: number; sessionId: number; title: string; message: Array<{ senderId: string; payload: { text: string } }> }>> }>(page, 'HistoryChat')
+  // (the store's entry lists each member's conversations; each conversation has an entry of its own)
+  const history = await stored<{ members: Record<string, Array<[number, number]>> }>(page, 'HistoryChat')
   const midnight = await page.evaluate(() => {
     const d = new Date()
     d.setHours(0, 0, 0, 0)
     return Math.floor(d.getTime() / 1000)
   })
-  const sessions = history?.HistoryData[memberId] ?? []
-  expect(sessions).toHaveLength(1)
-  expect(sessions[0]).toMatchObject({ time: midnight, sessionId: 1, title: 'What is 2+3' })
-  expect(sessions[0].message.map((m) => [m.senderId, m.payload.text])).toEqual([
+  expect(history?.members[memberId]).toEqual([[midnight, 1]])
+  const session = await stored<{ time: number; sessionId: number; title: string; message: Array<{ senderId: string; payload: { text: string } }> }>(
+    page,
+    `HistoryChat:${encodeURIComponent(memberId)}:${midnight}:1`,
+  )
+  expect(session).toMatchObject({ time: midnight, sessionId: 1, title: 'What is 2+3' })
+  expect(session?.message.map((m) => [m.senderId, m.payload.text])).toEqual([
     [memberId, 'What is 2+3'],
     ['system', 'The result is 5.'],
   ])
