@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { bindGlasses, loginAndSeed, resetStandIn, seedStorage, sim, standInLogin, standInRequests, STAND_IN } from './helpers'
+import { bindGlasses, loginAndSeed, resetStandIn, seedStorage, sim, speechCredentialEntry, standInLogin, standInRequests, STAND_IN } from './helpers'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -62,16 +62,13 @@ test('reasoning-model chat: its own endpoint, reasoning shown above the answer, 
 test('AI chat: holding the talk button records through the linked glasses\' microphone, and the recognised question is sent on release', async ({ page }) => {
   const login = await standInLogin()
   await bindGlasses(login.token)
-  const credential = (await (
-    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })
-  ).json()) as { data: { appId: string; jwtToken: string } }
   await seedStorage(page, {
     ...SEED,
     privacyPrompt: true,
     appPrivacyAgreed: true,
     login,
     glasses: true,
-    extra: { 'secret:GetPermission': { WsInfo: { appId: credential.data.appId, jwtToken: 'Jwt;' + credential.data.jwtToken } } },
+    extra: await speechCredentialEntry(login.token),
   })
   await fetch(`${STAND_IN}/__control/asr`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ heard: 'What is 2+3' }) })
   await page.goto('/#/pages/test/glasses-link')

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { bindGlasses, resetStandIn, seedStorage, sim, standInLogin, STAND_IN } from './helpers'
+import { bindGlasses, resetStandIn, seedStorage, sim, speechCredentialEntry, standInLogin, STAND_IN, swipeRowOpen } from './helpers'
 import { clipFrame, FRAME_SAMPLES } from '../src/platform/sim/glasses/microphone'
 
 test.beforeEach(async () => {
@@ -23,19 +23,16 @@ function clipBytes(length: number): Buffer {
   return out
 }
 
-test('meeting minutes: recorded through the glasses with a live transcript, saved with a title, listed, summarised, played and shared', async ({ page }) => {
+test('meeting minutes: recorded through the glasses with a live transcript, saved with a title, listed, summarised, played, shared and deleted', async ({ page }) => {
   const login = await standInLogin()
   await bindGlasses(login.token)
-  const credential = (await (
-    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })
-  ).json()) as { data: { appId: string; jwtToken: string } }
   await seedStorage(page, {
     ...SEED,
     privacyPrompt: true,
     appPrivacyAgreed: true,
     login,
     glasses: true,
-    extra: { 'secret:GetPermission': { WsInfo: { appId: credential.data.appId, jwtToken: 'Jwt;' + credential.data.jwtToken } } },
+    extra: await speechCredentialEntry(login.token),
   })
   await control('/__control/asr', { heard: HEARD })
   await control('/__control/meeting', { summaryDelayMs: 1500 })
@@ -52,6 +49,8 @@ test('meeting minutes: recorded through the glasses with a live transcript, save
   await expect(page.getByTestId('meeting-elapsed')).toHaveText('00:00:00')
   await page.getByTestId('meeting-main').click()
   await expect(page.getByTestId('voice-wave')).toBeVisible()
+  // Drawn in the theme's gradient, not in the talk button's white.
+  await expect(page.getByTestId('voice-wave').locator('span').first()).toHaveCSS('background-image', /linear-gradient/)
   await expect(page.getByTestId('meeting-transcript')).toHaveText(HEARD, { timeout: 15000 })
   expect(await sim(page, (s) => s.glasses.calls('startRecordPcm').map((c: { options: { micType: number; type: number } }) => c.options))).toEqual([
     expect.objectContaining({ micType: 1, type: 1, sampleRate: 16000, channel: 1, bits: 16 }),
@@ -106,4 +105,15 @@ test('meeting minutes: recorded through the glasses with a live transcript, save
 
   await detail.getByTestId('page-header-share').click()
   await expect(page.getByTestId('share-popup-link')).toHaveText(`Share Link: ${STAND_IN}/site/share/meeting?id=${saved.meetingId}`)
+
+  // Back on the menu, a swipe reveals the row's Delete.
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await expect(page.getByTestId('share-popup-link')).toBeHidden()
+  await detail.getByTestId('page-header-back').click()
+  await swipeRowOpen(page, page.getByTestId('meeting-index').getByTestId('meeting-row'))
+  await page.getByTestId('meeting-index').getByTestId('meeting-row-delete').click()
+  await expect(page.getByTestId('modal')).toContainText('Delete this?')
+  await page.getByTestId('modal-confirm').click()
+  await expect(page.getByTestId('toast')).toHaveText('Deleted')
+  await expect(page.getByTestId('meeting-index').getByTestId('empty-state')).toBeVisible()
 })

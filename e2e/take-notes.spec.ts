@@ -44,6 +44,8 @@ test('voice notes: record on the phone, save with a name and a description, play
   await expect(page.getByTestId('notes-recorder-label')).toHaveText('Tap to Start Recording')
   await page.getByTestId('notes-recorder-main').click()
   await expect(page.getByTestId('voice-wave')).toBeVisible()
+  // Drawn in the theme's gradient, not in the talk button's white.
+  await expect(page.getByTestId('voice-wave').locator('span').first()).toHaveCSS('background-image', /linear-gradient/)
   // The timer runs from the tap, and the start prompt plays before the recorder starts.
   await expect(page.getByTestId('notes-recorder-time')).toHaveText('00:05', { timeout: 15_000 })
   await page.getByTestId('notes-recorder-main').click()

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { bindGlasses, resetStandIn, seedStorage, sim, standInLogin, standInRequests, STAND_IN } from './helpers'
+import { bindGlasses, resetStandIn, seedStorage, sim, speechCredentialEntry, standInLogin, standInRequests, STAND_IN } from './helpers'
 
 async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${STAND_IN}${path}`, {
@@ -17,9 +17,6 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
 async function loggedInWithGlasses(page: Page): Promise<{ memberId: string }> {
   const login = await standInLogin()
   await bindGlasses(login.token)
-  const credential = (await (
-    await fetch(`${STAND_IN}/api/v1/ai/auth/getVoiceTemporaryToken`, { headers: { authorization: `Bearer ${login.token}` } })
-  ).json()) as { data: { appId: string; jwtToken: string } }
   await seedStorage(page, {
     privacyPrompt: true,
     appPrivacyAgreed: true,
@@ -27,7 +24,7 @@ async function loggedInWithGlasses(page: Page): Promise<{ memberId: string }> {
     locale: 'en',
     login,
     glasses: true,
-    extra: { 'secret:GetPermission': { WsInfo: { appId: credential.data.appId, jwtToken: 'Jwt;' + credential.data.jwtToken } } },
+    extra: await speechCredentialEntry(login.token),
   })
   await page.goto('/#/pages/test/glasses-link')
   await expect(page.getByTestId('glasses-link-probe')).toBeVisible()

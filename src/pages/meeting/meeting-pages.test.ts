@@ -64,6 +64,7 @@ vi.mock('../../platform/socket', async () => {
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { answerActionSheet, answerModal, hideToast, uiState } from '../../platform/ui'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
+import { rowOffset, swipeLeft } from '../../test-fixtures/swipe'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
@@ -124,7 +125,9 @@ describe('the meeting recorder', () => {
     useGlassesStore().setGlassesInfo({ state: true })
     const { wrapper, socket } = await recording()
     expect(capture.starts).toEqual([{ type: 1, wideAngle: 1 }])
-    expect(byTest(wrapper, 'voice-wave').exists()).toBe(true)
+    // The theme-coloured wave: the white one of the talk button would not show on this page.
+    expect(byTest(wrapper, 'voice-wave').findAll('.bar')).toHaveLength(29)
+    expect(byTest(wrapper, 'voice-wave').classes('light')).toBe(false)
     frame(-1, 2, -128)
     expect([...decodeFrame(socket.sent.at(-1)!).payload]).toEqual([255, 2, 128])
     for (const [i, t] of ['ab', 'abc', 'bc', 'abcd', 'xyz'].entries()) socket.receive(text(t, i + 2))
@@ -307,6 +310,21 @@ describe('the meeting menu and history', () => {
     expect(callsTo('/ai/meeting/minutes/1900000000000000001').map((c) => c.method)).toEqual(['DELETE'])
     expect(shown()).toBe('Deleted')
     expect(byTest(wrapper, 'empty-state').exists()).toBe(true)
+  })
+
+  it.each([
+    ['menu', 45, '0', IndexPage, 'pages/meeting/index'],
+    ['menu', 55, '-80', IndexPage, 'pages/meeting/index'],
+    ['history', 45, '0', HistoryPage, 'pages/meeting/history'],
+    ['history', 55, '-80', HistoryPage, 'pages/meeting/history'],
+  ])('on the %s, a row swiped %i px moves aside by %s px (its Delete opens past 50 px)', async (_name, distance, offset, component, route) => {
+    backend.handlers.set('/ai/meeting/minutes/list', () => ok([meeting('1')]))
+    backend.handlers.set('/ai/meeting/minutes/page', () => ({ code: 200, msg: '', rows: [meeting('1')], total: 1 }))
+    const { wrapper } = await openPage(component, route)
+    const row = wrapper.find('.meeting-cell').element
+    await swipeLeft(row, distance)
+    expect(rowOffset(row)).toBe(offset)
+    expect(byTest(wrapper, 'meeting-row-delete').text()).toBe('Delete')
   })
 
   it('the history asks page by page and shows the end at once when the first page holds every row', async () => {

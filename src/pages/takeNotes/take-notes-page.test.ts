@@ -117,6 +117,7 @@ import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { phoneOs } from '../../test-fixtures/phone-os'
+import { rowOffset, swipeLeft } from '../../test-fixtures/swipe'
 import TakeNotesPage from './index.vue'
 
 const PAGE = '/api/v1/ai/daily/record/page'
@@ -217,7 +218,9 @@ describe('the recorder panel', () => {
     await openRecorder()
     await tap('notes-recorder-main')
     expect(panelState()).toBe('1')
-    expect(q('voice-wave')).not.toBeNull()
+    // The theme-coloured wave: the white one of the talk button would not show on the panel.
+    expect(q('voice-wave')?.querySelectorAll('.bar')).toHaveLength(29)
+    expect(q('voice-wave')?.classList.contains('light')).toBe(false)
     expect(rec.starts).toEqual([{ filePath: expect.stringMatching(/^_doc\/audio\/record_\d+\.wav$/), format: 'wav', sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 32000 }])
     await vi.advanceTimersByTimeAsync(ms)
     await tap('notes-recorder-main')
@@ -543,6 +546,18 @@ describe('playing notes', () => {
 })
 
 describe('deleting a note', () => {
+  it.each([
+    [45, '0'],
+    [55, '-80'],
+  ])('a row swiped %i px moves aside by %s px (its Delete opens past 50 px)', async (distance, offset) => {
+    serve(1)
+    await openPage()
+    const row = document.querySelector('.n-cell')!
+    await swipeLeft(row, distance)
+    expect(rowOffset(row)).toBe(offset)
+    expect(q('notes-row-delete')?.textContent).toBe('Delete')
+  })
+
   it.each([
     ['en', 'Deleted'],
     ['zh-Hans', '删除成功'],
