@@ -80,7 +80,10 @@ export function provideCatalogue(locale: FullLocale, messages: Catalogue): void 
 /** The table of the language shown at start; the first page waits for it. */
 const startLocale = i18n.global.locale.value as FullLocale
 export const startCatalogue: Promise<void> = loadCatalogue(startLocale).then(
-  () => applyVantLocale(startLocale),
+  () => {
+    // A language changed meanwhile has applied its own table.
+    if (i18n.global.locale.value === startLocale) applyVantLocale(startLocale)
+  },
   (err: unknown) => console.error('The catalogue could not be loaded', err),
 )
 
