@@ -15,8 +15,9 @@ import { installVoiceAssistant } from './utils/voice-assistant/install'
 import { installScheduleBroadcast } from './utils/schedule/broadcast-install'
 import './styles.css'
 
-// The entry page's code loads beside the start catalogue instead of after it (the page table's loader is cached).
-void pages.find((route) => route.path === ENTRY_PAGE)?.component?.()
+// The entry page's code loads beside the start catalogue instead of after it (the page table's loader is cached),
+// from a task of its own: adding its files' links to the document is not short.
+setTimeout(() => void pages.find((route) => route.path === ENTRY_PAGE)?.component?.(), 0)
 
 installRequestInterceptor()
 installVoiceAssistant()
