@@ -108,9 +108,18 @@ function tracked(navigation: Promise<void>): Promise<void> {
   return navigation
 }
 
+let markStarted: () => void = () => undefined
+const started = new Promise<void>((resolve) => (markStarted = resolve))
+
+/** Resolves once the page stack exists (the start waits for the first page's catalogue before that). */
+export function navigationStarted(): Promise<void> {
+  return started
+}
+
 /** Creates the stack, runs the launch and opens the page of the URL hash (or the entry page). */
 export async function startNavigation(options: StartOptions): Promise<void> {
   stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
+  markStarted()
   lastNavigation = null
   const fromHash = startUrl()
   const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry

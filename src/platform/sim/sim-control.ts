@@ -3,7 +3,7 @@
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import { simSettings, setSimOs, type SimOs } from './sim-settings'
 import { setSimOffline, appProcess } from '../device'
-import { getCurrentPages, pressBackKey, navigateTo, setAppVisible } from '../navigation'
+import { getCurrentPages, pressBackKey, navigateTo, navigationStarted, setAppVisible } from '../navigation'
 import { simPermissions, setSimPermissionAnswer, setSimPermissionState, resetSimPermissions } from '../permissions'
 import { simWechat } from '../wechat'
 import { simPayment } from '../payment'
@@ -38,7 +38,8 @@ export function installSimControl(): void {
     routes: () => getCurrentPages().map((p) => p.route),
     queries: () => getCurrentPages().map((p) => ({ ...p.query })),
     pressBack: () => pressBackKey(),
-    navigateTo: (url: string) => navigateTo(url),
+    // A test may ask before the start has made the page stack, as a tap could not.
+    navigateTo: (url: string) => navigationStarted().then(() => navigateTo(url)),
   })
   registerSimControl('permissions', { state: simPermissions, setAnswer: setSimPermissionAnswer, setState: setSimPermissionState, reset: resetSimPermissions })
   registerSimPanelSection('Permissions', () => import('./PermissionsSimPanel.vue'))
