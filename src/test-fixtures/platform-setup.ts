@@ -1,7 +1,8 @@
 // Global test set-up: the platform's dialogs (toast and its drop rule, loading mask, modal, action sheet) are shared
 // by every test of a file, so each test starts with none of them showing, whatever ran before it and however fast.
 // All four catalogues (and Vant's tables) are at hand from the start, so a test's language change applies at once.
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
+import { createApp } from 'vue'
 import { resetUi } from '../platform/ui'
 import { provideCatalogue } from '../i18n'
 import { provideVantTable } from '../vant-locale'
@@ -22,6 +23,13 @@ provideVantTable('zh-Hans', zhCN)
 provideVantTable('zh-Hant', zhTW)
 provideVantTable('en', enUS)
 provideVantTable('ja', jaJP)
+
+// Vue's first app arms a 3000 ms timer waiting for browser devtools; run it out now, so a test counting its own
+// timers never sees it, whichever test of the file happens to mount the first app.
+vi.useFakeTimers()
+createApp({})
+vi.runOnlyPendingTimers()
+vi.useRealTimers()
 
 beforeEach(() => {
   resetUi()
