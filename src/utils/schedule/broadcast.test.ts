@@ -42,7 +42,7 @@ describe('the schedule read-out', () => {
   it('reads the range\'s reminders joined by 。 in the role\'s voice, then marks each one', async () => {
     useAiScheduleStore().setDateRange(4)
     broadcastSchedules()
-    await flush()
+    await vi.waitFor(() => expect(spoken).toHaveLength(1))
     expect(calls[0]).toEqual({ url: '/api/v1/notice/list', data: { dateRange: 4 } })
     expect(spoken).toHaveLength(1)
     expect(spoken[0].options).toEqual({ text: '9点开会。Call Li', voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false })
@@ -60,7 +60,7 @@ describe('the schedule read-out', () => {
 
   it('marks nothing when the speech fails', async () => {
     broadcastSchedules()
-    await flush()
+    await vi.waitFor(() => expect(spoken).toHaveLength(1))
     spoken[0].fail()
     await flush()
     expect(calls).toHaveLength(1)
@@ -95,6 +95,7 @@ describe('speech that ends before speakText returns', () => {
       return client
     }) as unknown as typeof speakText)
     broadcastSchedules()
+    await vi.waitFor(() => expect(spoken).toHaveLength(1))
     await flush()
     expect(spoken).toHaveLength(1)
     expect(useVoiceAssistantMsgStore().voiceMessage).toBe(word)

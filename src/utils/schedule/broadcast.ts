@@ -3,7 +3,7 @@
 import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import { speakText, type TtsClient } from '../speech/tts-client'
+import type { speakText, TtsClient } from '../speech/tts-client'
 import { listReminders, markNoticeNotified, type ReminderRecord } from './notice-api'
 
 let scheduleSpeaker: TtsClient | null = null
@@ -25,10 +25,12 @@ async function readPending(): Promise<void> {
   const body = await listReminders(schedule.dateRange)
   const records = Array.isArray(body.data) ? body.data : []
   if (!records.length) return
-  playScheduleBroadcast(records.map((r) => r.msg).join('。'), records)
+  // The speech client and its compression load only when there is something to read.
+  const { speakText } = await import('../speech/tts-client')
+  playScheduleBroadcast(records.map((r) => r.msg).join('。'), records, speakText)
 }
 
-export function playScheduleBroadcast(text: string, records: ReminderRecord[]): void {
+function playScheduleBroadcast(text: string, records: ReminderRecord[], speak: typeof speakText): void {
   const voice = useVoiceAssistantMsgStore()
   voice.setVoiceMessage('voicePlayOpen')
   // The speech may end (or fail) before speakText returns: with no credential yet or no socket it fails at once.
@@ -51,7 +53,7 @@ export function playScheduleBroadcast(text: string, records: ReminderRecord[]): 
     if (voice.voiceMessage === 'voicePlayOpen') voice.removeVoiceMessage()
     release()
   }
-  speaker = speakText({ text, voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false }, done, failed)
+  speaker = speak({ text, voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false }, done, failed)
   if (closeWhenReturned) void speaker.closeGracefully()
   if (!ended) scheduleSpeaker = speaker
 }

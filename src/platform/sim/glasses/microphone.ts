@@ -2,7 +2,7 @@
 // a list of signed byte values (little-endian samples). The source is a generated
 // speech-like clip (voiced syllables with pauses) or the phone's microphone.
 import { MIC_SAMPLE_RATE } from '../../ble-literals'
-import { startPcmRecorder, type PcmRecorder } from '../../recorder'
+import type { PcmRecorder } from '../../recorder'
 
 export const FRAME_SAMPLES = 640
 export const FRAME_MS = (FRAME_SAMPLES / MIC_SAMPLE_RATE) * 1000
@@ -69,6 +69,8 @@ export function streamClip(onFrame: (bytes: number[]) => void): MicStream {
 export async function streamPhoneMic(onFrame: (bytes: number[]) => void): Promise<MicStream> {
   let recorder: PcmRecorder | null = null
   let stopped = false
+  // The recorder (and its file writer) loads on the first use of the phone's microphone, not with the app.
+  const { startPcmRecorder } = await import('../../recorder')
   recorder = await startPcmRecorder({
     sampleRate: MIC_SAMPLE_RATE,
     frameSamples: FRAME_SAMPLES,
