@@ -5,6 +5,7 @@
 // is idle), and the JavaScript fetched (gzip). Two phones: a first start (no member, no
 // glasses: the model swiper) and a member with bound glasses (the status card and the
 // feature menu). Every run is a fresh browser context (empty cache).
+// BENCH_FILES=1 also lists the scripts one run per phone fetched, with their gzipped sizes.
 // BENCH_TRACE=1 also records a Chromium performance trace of one run per phone and prints
 // its long tasks with the scripts and functions that ran in them.
 import { spawnSync } from 'node:child_process'
@@ -23,6 +24,7 @@ const CPU_SLOWDOWN = 4
 const OUT_DIR = 'bench/results/cold-start-dist'
 const MINIMAL_DIR = 'bench/results/cold-start-minimal'
 const TRACE = process.env.BENCH_TRACE === '1'
+const FILES = process.env.BENCH_FILES === '1'
 const LONG_TASK_MS = 50
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
@@ -98,7 +100,7 @@ async function traceOf(cdp: CDPSession, run: () => Promise<void>): Promise<Trace
   return events
 }
 
-async function measure(browser: Browser, appUrl: string, scenario: Scenario, trace = false): Promise<Sample> {
+async function measure(browser: Browser, appUrl: string, scenario: Scenario, trace = false, listFiles = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript(
@@ -119,9 +121,12 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario, tra
     },
     { storage: scenario.storage, selector: scenario.content },
   )
-  const js: Array<Promise<number>> = []
+  const js: Array<Promise<{ url: string; gzip: number }>> = []
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) js.push(response.body().then((b) => gzipSync(b).length).catch(() => 0))
+    if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) {
+      const url = response.url().replace(/^.*\//, '')
+      js.push(response.body().then((b) => ({ url, gzip: gzipSync(b).length })).catch(() => ({ url, gzip: 0 })))
+    }
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -143,9 +148,13 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario, tra
       blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     }
   })
-  const sizes = await Promise.all(js)
+  const files = await Promise.all(js)
   await context.close()
-  return { ...timing, jsGzip: sizes.reduce((s, n) => s + n, 0), jsFiles: sizes.length }
+  if (listFiles) {
+    console.log(`scripts fetched by "${scenario.name}":`)
+    for (const f of [...files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} kB  ${f.url}`)
+  }
+  return { ...timing, jsGzip: files.reduce((s, f) => s + f.gzip, 0), jsFiles: files.length }
 }
 
 function median(values: number[]): number {
@@ -205,6 +214,7 @@ try {
   const runs = async (url: string, scenario: Scenario): Promise<Sample[]> => {
     await measure(browser, url, scenario) // warm the server and the browser process
     if (TRACE) await measure(browser, url, scenario, true)
+    if (FILES) await measure(browser, url, scenario, false, true)
     const samples: Sample[] = []
     for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, scenario))
     return samples
