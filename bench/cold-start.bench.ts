@@ -100,24 +100,48 @@ async function traceOf(cdp: CDPSession, run: () => Promise<void>): Promise<Trace
   return events
 }
 
+/** Awaits a promise of the page through CDP alone, so nothing of the bench's own runs on the page meanwhile. */
+async function awaitInPage(cdp: CDPSession, expression: string): Promise<void> {
+  const timeout = new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error(`${expression} did not settle within 60 s`)), 60000).unref())
+  const answer = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true }), timeout])
+  if (answer.exceptionDetails) throw new Error(`${expression} failed: ${answer.exceptionDetails.text}`)
+}
+
 async function measure(browser: Browser, appUrl: string, scenario: Scenario, trace = false, listFiles = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript(
     ({ storage, selector }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-      // The moment the page's content is first in the document.
-      const w = window as unknown as { __contentAt?: number; __longTasks?: Array<{ start: number; duration: number }> }
+      // The moment the page's content is first in the document, and promises the bench awaits through CDP: waiting
+      // with Playwright's selectors would evaluate its injected script on the page's main thread in the middle of the
+      // start (about 50 ms at this slowdown) and book it to the page.
+      const w = window as unknown as {
+        __contentAt?: number
+        __contentShown?: Promise<void>
+        __painted?: Promise<void>
+        __longTasks?: Array<{ start: number; duration: number }>
+      }
       w.__longTasks = []
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__longTasks?.push({ start: entry.startTime, duration: entry.duration })
       }).observe({ type: 'longtask', buffered: true })
-      new MutationObserver((_m, observer) => {
-        if (w.__contentAt === undefined && document.querySelector(selector)) {
-          w.__contentAt = performance.now()
+      w.__painted = new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName('first-contentful-paint').length === 0) return
           observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true })
+          resolve()
+        }).observe({ type: 'paint', buffered: true })
+      })
+      w.__contentShown = new Promise((resolve) => {
+        new MutationObserver((_m, observer) => {
+          if (w.__contentAt === undefined && document.querySelector(selector)) {
+            w.__contentAt = performance.now()
+            observer.disconnect()
+            resolve()
+          }
+        }).observe(document, { childList: true, subtree: true })
+      })
     },
     { storage: scenario.storage, selector: scenario.content },
   )
@@ -132,8 +156,8 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario, tra
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const load = async () => {
     await page.goto(appUrl, { waitUntil: 'load' })
-    await page.waitForSelector(scenario.content, { timeout: 60000 })
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60000 })
+    await awaitInPage(cdp, 'window.__contentShown')
+    await awaitInPage(cdp, 'window.__painted')
     await page.waitForLoadState('networkidle').catch(() => undefined)
   }
   const events = trace ? await traceOf(cdp, load) : (await load(), [])

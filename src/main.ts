@@ -13,6 +13,7 @@ import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './utils/voice-assistant/install'
 import { installScheduleBroadcast } from './utils/schedule/broadcast-install'
+import { yieldToBrowser } from './platform/yield'
 import './styles.css'
 
 // The entry page's code loads beside the start catalogue instead of after it (the page table's loader is cached),
@@ -29,11 +30,16 @@ installStorePersistence(pinia)
 const app = createApp(App)
 app.use(pinia)
 app.use(i18n)
-app.mount('#app')
 installSimControl()
 
-// On Android the platform's privacy prompt comes before the first page; exiting there quits.
-runPrivacyPrompt()
+// The root mounts in a task of its own: the catalogue's download starts first, and the phone is not held busy for
+// the whole of the start at once.
+yieldToBrowser()
+  .then(() => {
+    app.mount('#app')
+    // On Android the platform's privacy prompt comes before the first page; exiting there quits.
+    return runPrivacyPrompt()
+  })
   .then((agreed) => {
     if (!agreed) return
     // The root's launch (first-start page, network, glasses marked disconnected, ...) runs before the first page loads;

@@ -42,8 +42,14 @@ export function getSystemInfoSync(): SystemInfo | null {
     osVersion: os === 'ios' ? simSettings.iosVersion : simSettings.androidVersion,
     deviceId: deviceId(),
     language: phoneLanguage(),
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    // Read when asked: reading the window's size makes the browser lay out a changed page at once, and most callers
+    // only want the system's name.
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     statusBarHeight: 0,
     model: os === 'ios' ? 'Simulated iPhone' : 'Simulated Android phone',
   }

@@ -11,6 +11,7 @@ import {
   type PageQuery,
   type PageRoute,
 } from './page-stack'
+import { yieldToBrowser } from './yield'
 import { quitApp } from './device'
 
 export type { PageQuery, PageRoute, PageInstance, PageStyle } from './page-stack'
@@ -132,6 +133,8 @@ export async function startNavigation(options: StartOptions): Promise<void> {
   document.addEventListener('visibilitychange', onVisibility)
   options.beforeFirstPage?.()
   const launchPage = lastNavigation as Promise<void> | null
+  // The launch's work and the first page's mount are each long enough to run in a task of their own.
+  await yieldToBrowser()
   if (launchPage) {
     try {
       await launchPage
