@@ -1,6 +1,7 @@
 // The message catalogue, wired to vue-i18n. The catalogue language is the locale
 // setting with "auto" resolved from the phone's language. Only the current language's
 // table is loaded; another is fetched when the language changes to it.
+import { toRaw } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { getLocaleSetting, setLocaleSetting } from './platform/locale'
 import { phoneLanguage } from './platform/device'
@@ -87,9 +88,29 @@ export const startCatalogue: Promise<void> = loadCatalogue(startLocale).then(
   (err: unknown) => console.error('The catalogue could not be loaded', err),
 )
 
-/** Looks up a catalogue text in the current catalogue language. */
+/** A text the build compiled from a message without placeholders: it carries the text as it stands. */
+function staticText(message: unknown): string | null {
+  if (message === null || typeof message !== 'object') return null
+  const body = (message as { b?: unknown }).b
+  if (body === null || typeof body !== 'object') return null
+  const text = (body as { s?: unknown }).s
+  return typeof text === 'string' ? text : null
+}
+
+/**
+ * Looks up a catalogue text in the current catalogue language. Most texts are plain; they are read from the table
+ * directly, which costs a fraction of the library's formatting on a page of a hundred texts. Anything else (a text
+ * with placeholders, a missing key and its fallback) goes through the library.
+ */
 export function t(key: string): string {
-  return i18n.global.t(key)
+  // The locale and the language's table are read reactively, so a change of either renders the text again.
+  const table: unknown = i18n.global.messages.value[i18n.global.locale.value]
+  let node: unknown = toRaw(table)
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object') break
+    node = (node as Record<string, unknown>)[part]
+  }
+  return staticText(node) ?? i18n.global.t(key)
 }
 
 let wanted = ''
