@@ -6,16 +6,19 @@ test.beforeEach(async () => {
 })
 
 test('a page that needs the microphone shows the tip banner, then the denial when the phone refuses', async ({ page }) => {
+  await page.clock.install()
   await page.goto('/')
   await sim(page, (s) => {
     s.permissions.setAnswer('AUDIO', 'denied')
-    s.permissions.state.delay = 1500
+    // The phone's question stays open, however slow the machine, until the test moves its clock on.
+    s.permissions.state.delay = 600000
     return s.navigation.navigateTo('/pages/test/permission')
   })
   await page.getByTestId('probe-ask-microphone').click()
   await expect(page.getByTestId('permission-tip')).toHaveText('需要麦克风权限，用于录音和AI对话，请允许访问！')
   await expect(page.getByTestId('modal')).toHaveCount(0)
 
+  await page.clock.fastForward(600000)
   await expect(page.getByTestId('modal')).toBeVisible()
   await expect(page.getByTestId('permission-tip')).toHaveCount(0)
   await expect(page.getByTestId('modal')).toContainText('需要权限')
