@@ -41,6 +41,7 @@ import { GESTURE_MESSAGES, batteryTooLow, factoryGestures, keepInstalledFirmware
 import { PcmSpeaker, decodePcmBase64 } from './speaker'
 import { streamClip, streamPhoneMic, type MicStream } from './microphone'
 import { answerNeckAssess, answerNeckSports } from './neck-motions'
+import { MSG_BLUETOOTH_OFF, MSG_FAILED, answerIsBlueEnable } from './bluetooth-switch'
 import {
   buildDayFatigue,
   buildDaySteps,
@@ -70,9 +71,7 @@ export const SIM_LATENCY = {
   bootUp: 3000,
 }
 
-const MSG_FAILED = '操作失败'
 const MSG_BAD_ARGUMENT = '参数错误'
-const MSG_BLUETOOTH_OFF = '蓝牙未开启'
 
 /** An unrelated Bluetooth device that every scan also sees. */
 const OTHER_DEVICE = { deviceName: 'Mi Smart Band 8', deviceMAC: 'C8:0F:10:7A:33:01', sn: '', dbm: -71 }
@@ -361,13 +360,7 @@ export function createSimBleModule(): BleModule {
         }),
       )
     },
-    isBlueEnable() {
-      recordCall('isBlueEnable', undefined)
-      const on = simGlasses.phoneBluetooth
-      const injected = takeInjectedFailure('isBlueEnable')
-      if (injected) return { success: false, data: false, msg: MSG_FAILED, ...injected } as PluginResult<boolean>
-      return android() ? { success: true, data: on, msg: on ? MSG_OK : MSG_BLUETOOTH_OFF } : { success: on, data: on, msg: on ? MSG_OK : MSG_BLUETOOTH_OFF }
-    },
+    isBlueEnable: answerIsBlueEnable,
     startScan(options, cb) {
       call('startScan', options, cb, () => {
         if (!simGlasses.phoneBluetooth) return later(SIM_LATENCY.quick, () => cb(fail(MSG_BLUETOOTH_OFF)))
