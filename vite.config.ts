@@ -1,12 +1,44 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 
+// The app's first chunk holds the page table, whose loaders would each carry the list of every script their page
+// needs. Those lists keep only the pages' styles (a page must not show before its CSS has loaded); the scripts a page
+// imports are found by the browser when it fetches the page. The entry page keeps its full list: it loads at start,
+// where fetching its scripts side by side is what counts.
+const ENTRY_PAGE_MODULE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+const preloadPlan = { entryChunks: new Set<string>(), entryPageChunk: '' }
+
+function planPreloads(): Plugin {
+  return {
+    name: 'yolvex:preload-plan',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        preloadPlan.entryChunks.clear()
+        preloadPlan.entryPageChunk = ''
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          if (chunk.isEntry) preloadPlan.entryChunks.add(chunk.fileName)
+          if (chunk.facadeModuleId === ENTRY_PAGE_MODULE) preloadPlan.entryPageChunk = chunk.fileName
+        }
+      },
+    },
+  }
+}
+
+function preloadedScripts(filename: string, deps: string[], context: { hostId: string }): string[] {
+  if (!preloadPlan.entryChunks.has(context.hostId) || filename === preloadPlan.entryPageChunk) return deps
+  return []
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    planPreloads(),
     // The catalogues are compiled to message functions at build time, so the app ships the
     // runtime-only vue-i18n without its message compiler. Tests read the tables as plain JSON.
     mode === 'test'
@@ -27,7 +59,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Pictures, sounds and fonts ship as files the browser fetches and caches, never as base64 inside a script.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadedScripts } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -5,7 +5,7 @@
 // has no native module: `getBleModule()` gives the simulated glasses behind the same
 // interface.
 import type { GlassesGestureName } from './ble-literals'
-import { createSimBleModule, simVisitBluetoothSettings } from './sim/glasses/sim-ble'
+import { createSimBleModule, simVisitBluetoothSettings } from './sim/glasses/lazy-ble'
 
 export interface PluginResult<T = unknown> {
   success: boolean

@@ -8,8 +8,8 @@ import {
   privacyPromptState,
   privacyDocumentUrl,
   PRIVACY_AGREED_KEY,
-  PRIVACY_PROMPT_TEXTS,
 } from './privacy-prompt'
+import { PRIVACY_PROMPT_TEXTS } from './privacy-prompt-texts'
 
 beforeEach(() => {
   removeItem(PRIVACY_AGREED_KEY)

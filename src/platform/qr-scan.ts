@@ -2,7 +2,9 @@
 // handed to a QR decoder until one holds a code. The decoder is loaded on the first scan
 // only. In the simulation the SIM panel (or a test) can hand the open scanner a code, as if
 // the camera had seen it.
-import { reactive } from 'vue'
+import { scannerState, setScannerCodeTaker } from './qr-scan-state'
+
+export { scannerState, handScannerCode } from './qr-scan-state'
 
 export class ScanCodeError extends Error {
   constructor(message: string) {
@@ -20,13 +22,6 @@ export interface ScanCodeResult {
   result: string
   scanType: 'QR_CODE'
 }
-
-/** What the scanner view draws. */
-export const scannerState = reactive({
-  open: false,
-  /** Why the camera shows nothing ('' while it runs or starts). */
-  cameraProblem: '',
-})
 
 interface PendingScan {
   resolve: (result: ScanCodeResult) => void
@@ -80,12 +75,11 @@ export function cancelScan(): void {
   finish(new ScanCodeError('scanCode:fail cancel'))
 }
 
-/** Simulation: the camera "sees" a code. Returns whether a scanner was open to take it. */
-export function handScannerCode(text: string): boolean {
+setScannerCodeTaker((text) => {
   if (!pending) return false
   finish({ result: text, scanType: 'QR_CODE' })
   return true
-}
+})
 
 const FRAME_INTERVAL_MS = 200
 

@@ -1,11 +1,12 @@
 // Store persistence: a store that declares `persist` keeps the chosen fields in one
 // storage entry named after the store id, written after each change and read when the
 // store is created. A corrupt entry reads as absent and a full storage keeps working.
-// The chat histories keep one entry per conversation (utils/chat/history-persistence).
-import type { Pinia } from 'pinia'
+// The chat histories keep one entry per conversation; a chat-history store brings that
+// storage's code in its `chatHistory` option (utils/chat/history-persistence).
+import type { Pinia, PiniaPluginContext } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { getItem, setRawItem, removeItem } from '../platform/storage'
-import { chatHistoryPersistence } from '../utils/chat/history-persistence'
+import type {} from '../utils/chat/history-persistence'
 
 const jsonStorage = {
   getItem(key: string): string | null {
@@ -23,5 +24,5 @@ const jsonStorage = {
 
 export function installStorePersistence(pinia: Pinia): void {
   pinia.use(createPersistedState({ storage: jsonStorage }))
-  pinia.use(chatHistoryPersistence)
+  pinia.use(({ store, options }: PiniaPluginContext) => options.chatHistory?.attach(store))
 }

@@ -6,6 +6,7 @@ import { createApp } from 'vue'
 import { resetUi } from '../platform/ui'
 import { provideCatalogue } from '../i18n'
 import { provideVantTable } from '../vant-locale'
+import { loadSimBle } from '../platform/sim/glasses/lazy-ble'
 import enUS from 'vant/es/locale/lang/en-US'
 import jaJP from 'vant/es/locale/lang/ja-JP'
 import zhCN from 'vant/es/locale/lang/zh-CN'
@@ -23,6 +24,12 @@ provideVantTable('zh-Hans', zhCN)
 provideVantTable('zh-Hant', zhTW)
 provideVantTable('en', enUS)
 provideVantTable('ja', jaJP)
+
+// The app loads the simulated plug-in's code with its first Bluetooth call (and its speaker, microphone and sensor
+// code with their first use); tests have it all from the start, so a call answers on the test's (fake) timers
+// alone, with nothing left to fetch.
+const simBle = await loadSimBle()
+await simBle.loadSimParts()
 
 // Vue's first app arms a 3000 ms timer waiting for browser devtools; run it out now, so a test counting its own
 // timers never sees it, whichever test of the file happens to mount the first app.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
 import GlassesStatusCard from './GlassesStatusCard.vue'
@@ -56,13 +56,14 @@ describe('GlassesStatusCard', () => {
     Object.assign(glasses.glassesInfo, { binding: true, state: false, deviceName: 'Yolvex AI Eyewear' })
     const { wrapper, load } = mountCard()
     await load()
-    expect(reconnectGlasses).toHaveBeenCalledOnce()
+    // The link's code loads with the first reconnect.
+    await vi.waitFor(() => expect(reconnectGlasses).toHaveBeenCalledOnce())
     expect(wrapper.get('[data-test="glasses-status-name"]').text()).toBe('Device Disconnected')
     glasses.setBLScanStatus(true)
     await nextTick()
     expect(wrapper.find('[data-test="glasses-reconnect-spinner"]').exists()).toBe(true)
     await wrapper.get('[data-test="glasses-reconnect"]').trigger('click')
-    expect(reconnectGlasses).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(reconnectGlasses).toHaveBeenCalledTimes(2))
     await wrapper.get('[data-test="glasses-status-picture"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/devicesList/index')
   })
@@ -73,6 +74,7 @@ describe('GlassesStatusCard', () => {
     glasses.setBLScanStatus(true)
     const { load } = mountCard()
     await load()
+    await flushPromises()
     expect(reconnectGlasses).not.toHaveBeenCalled()
   })
 })

@@ -8,7 +8,7 @@ import { simPermissions, setSimPermissionAnswer, setSimPermissionState, resetSim
 import { simWechat } from '../wechat'
 import { simPayment } from '../payment'
 import { uiState } from '../ui'
-import { handScannerCode, scannerState } from '../qr-scan'
+import { handScannerCode, scannerState } from '../qr-scan-state'
 import { installSimGlasses } from './glasses'
 
 const controls: Record<string, unknown> = {}

@@ -2,6 +2,7 @@
 // assistant.
 import { defineStore } from 'pinia'
 import { chatHistoryState } from '../../utils/chat/history-store'
+import { chatHistoryStorage } from '../../utils/chat/history-persistence'
 
 export const useHistoryChatStore = defineStore(
   'HistoryChat',
@@ -9,5 +10,5 @@ export const useHistoryChatStore = defineStore(
     const { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLastMessage } = chatHistoryState()
     return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData, deleteLast: deleteLastMessage }
   },
-  { chatHistory: 'HistoryChat' },
+  { chatHistory: chatHistoryStorage('HistoryChat') },
 )

@@ -1,6 +1,7 @@
 // The reasoning-model chat's conversations per member.
 import { defineStore } from 'pinia'
 import { chatHistoryState } from '../../utils/chat/history-store'
+import { chatHistoryStorage } from '../../utils/chat/history-persistence'
 
 export const useHistoryDeepSeekStore = defineStore(
   'HistoryDeepSeek',
@@ -8,5 +9,5 @@ export const useHistoryDeepSeekStore = defineStore(
     const { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData } = chatHistoryState()
     return { HistoryData, setHistoryData, removeHistoryData, clearAllHistoryData }
   },
-  { chatHistory: 'HistoryDeepSeek' },
+  { chatHistory: chatHistoryStorage('HistoryDeepSeek') },
 )

@@ -4,7 +4,6 @@
 // conversation sits in its own entry beside it. A conversation entry that cannot be read
 // is left out, the others load. A history stored whole in the store's entry (the layout
 // before this one) is split into entries on its first read.
-import type { PiniaPluginContext } from 'pinia'
 import { watch } from 'vue'
 import { getItem, removeItem, setItem } from '../../platform/storage'
 import { toChatHistoryData, toChatSession } from './chat-session'
@@ -13,8 +12,8 @@ import type { ChatHistoryData, ChatSession } from './types'
 declare module 'pinia' {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   export interface DefineStoreOptionsBase<S, Store> {
-    /** The storage entry of a chat-history store, kept one conversation per entry. */
-    chatHistory?: string
+    /** The storage of a chat-history store, kept one conversation per entry. */
+    chatHistory?: ChatHistoryStorage
   }
 }
 
@@ -88,32 +87,43 @@ export function readHistory(storeKey: string): ChatHistoryData {
   return out
 }
 
+/** How a chat-history store keeps its conversations; the store names it in its `chatHistory` option. */
+export interface ChatHistoryStorage {
+  /** The store's entry. */
+  key: string
+  /** Loads the store's `HistoryData` and writes the conversations that change from then on. */
+  attach(store: unknown): void
+}
+
 /**
- * Pinia plugin: a store declaring `chatHistory` loads its `HistoryData` from storage when
- * created and writes the conversations that changed once the code that changed them has
- * run (several changes in one go are written once).
+ * The storage of a chat-history store under `storeKey`: when the store is created its `HistoryData` loads from
+ * storage, and the conversations that changed are written once the code that changed them has run (several
+ * changes in one go are written once). The store's module brings this code, so the app's start does not.
  */
-export function chatHistoryPersistence({ store, options }: PiniaPluginContext): void {
-  const storeKey = options.chatHistory
-  if (!storeKey) return
-  const history = store as unknown as { HistoryData: ChatHistoryData }
-  let saved = readHistory(storeKey)
-  history.HistoryData = saved
-  let pending = false
-  const flush = () => {
-    pending = false
-    const next = history.HistoryData
-    if (next === saved) return
-    writeHistoryChanges(storeKey, saved, next)
-    saved = next
-  }
-  watch(
-    () => history.HistoryData,
-    () => {
-      if (pending) return
-      pending = true
-      void Promise.resolve().then(flush)
+export function chatHistoryStorage(storeKey: string): ChatHistoryStorage {
+  return {
+    key: storeKey,
+    attach(store) {
+      const history = store as { HistoryData: ChatHistoryData }
+      let saved = readHistory(storeKey)
+      history.HistoryData = saved
+      let pending = false
+      const flush = () => {
+        pending = false
+        const next = history.HistoryData
+        if (next === saved) return
+        writeHistoryChanges(storeKey, saved, next)
+        saved = next
+      }
+      watch(
+        () => history.HistoryData,
+        () => {
+          if (pending) return
+          pending = true
+          void Promise.resolve().then(flush)
+        },
+        { flush: 'sync' },
+      )
     },
-    { flush: 'sync' },
-  )
+  }
 }

@@ -2,9 +2,8 @@
 // failure injection for tests (window.__yolvexSim.glasses).
 import { NO_BATTERY_READING } from '../../ble-literals'
 import { setSimOs, type SimOs } from '../sim-settings'
-import { simGlasses, type InjectedResult, type NeighbourGlasses, type TodayOverride } from './model'
-import { performNeckRepetitions } from './neck-motions'
-import { resetSimGlasses, simDropLink, simPinch, simRestoreLink, simSetPhoneBluetooth, simSetPower } from './sim-ble'
+import { performNeckRepetitions, simGlasses, type InjectedResult, type NeighbourGlasses, type TodayOverride } from './model'
+import { resetSimGlasses, simDropLink, simPinch, simRestoreLink, simSetPhoneBluetooth, simSetPower } from './lazy-ble'
 
 function battery(value: number): number {
   if (value === NO_BATTERY_READING) return value

@@ -1,9 +1,8 @@
-// The simulated glasses: the plug-in behind BleModule, their SIM panel section and their
-// test control.
+// The simulated glasses' SIM panel sections and test control. The plug-in behind BleModule
+// (lazy-ble.ts) loads its code with the app's first Bluetooth call.
 import { registerSimControl, registerSimPanelSection } from '../sim-control'
 import { simGlassesControl } from './control'
 
-export { createSimBleModule, simVisitBluetoothSettings, resetSimGlasses } from './sim-ble'
 export { simGlasses, SIM_GLASSES_NAME } from './model'
 export { simGlassesControl } from './control'
 

@@ -184,3 +184,14 @@ export function takeHang(op: string): boolean {
   simGlasses.faults.hang[op] = left - 1
   return true
 }
+
+/**
+ * The wearer performs `count` repetitions of the open section's movement. They count only
+ * while the glasses are worn and a section is counting; false when nothing counted them.
+ */
+export function performNeckRepetitions(count = 1): boolean {
+  if (!simGlasses.connected || !simGlasses.worn || !simGlasses.sportsSection) return false
+  if (!Number.isInteger(count) || count < 1) throw new Error(`Repetitions are a whole number of 1 or more, got ${count}`)
+  simGlasses.sportsCount += count
+  return true
+}

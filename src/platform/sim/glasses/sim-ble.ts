@@ -38,21 +38,9 @@ import type {
   ScannedDevice,
 } from '../../ble'
 import { GESTURE_MESSAGES, batteryTooLow, factoryGestures, keepInstalledFirmware, recordCall, resetSimGlassesState, simGlasses, takeHang, takeInjectedFailure } from './model'
-import { PcmSpeaker, decodePcmBase64 } from './speaker'
-import { streamClip, streamPhoneMic, type MicStream } from './microphone'
-import { answerNeckAssess, answerNeckSports } from './neck-motions'
-import {
-  buildDayFatigue,
-  buildDaySteps,
-  buildFatigueHistory,
-  buildStepsHistory,
-  localDate,
-  minutesOfDay,
-  simulatedFatigue,
-  simulatedSteps,
-  type SimFatigueDay,
-  type SimStepsDay,
-} from './records'
+import type { MicStream } from './microphone'
+import { MSG_BLUETOOTH_OFF, MSG_FAILED, answerIsBlueEnable } from './bluetooth-switch'
+import type { SimFatigueDay, SimStepsDay } from './records'
 
 /** Milliseconds the glasses take to answer. */
 export const SIM_LATENCY = {
@@ -70,9 +58,7 @@ export const SIM_LATENCY = {
   bootUp: 3000,
 }
 
-const MSG_FAILED = '操作失败'
 const MSG_BAD_ARGUMENT = '参数错误'
-const MSG_BLUETOOTH_OFF = '蓝牙未开启'
 
 /** An unrelated Bluetooth device that every scan also sees. */
 const OTHER_DEVICE = { deviceName: 'Mi Smart Band 8', deviceMAC: 'C8:0F:10:7A:33:01', sn: '', dbm: -71 }
@@ -86,7 +72,38 @@ let recordStream: MicStream | null = null
 let otaTimer: ReturnType<typeof setTimeout> | undefined
 let otaCallback: Answer<unknown> | null = null
 const timers = new Set<ReturnType<typeof setTimeout>>()
-const speaker = new PcmSpeaker()
+
+type Parts = typeof import('./sim-parts')
+let parts: Parts | null = null
+let partsLoading: Promise<Parts> | null = null
+/** Counts resets, so that work waiting for the parts' code is dropped by a reset. */
+let generation = 0
+
+/** Loads the speaker, microphone and sensor code once (again after a failed load). */
+export function loadSimParts(): Promise<Parts> {
+  partsLoading ??= import('./sim-parts').then(
+    (module) => (parts = module),
+    (err: unknown) => {
+      partsLoading = null
+      throw err
+    },
+  )
+  return partsLoading
+}
+
+/** Runs `run` with the parts: at once when they are loaded, else once they are; `cb` hears when they cannot load. */
+function withParts(cb: (result: PluginResult<null>) => void, run: (p: Parts) => void): void {
+  if (parts) return run(parts)
+  const since = generation
+  loadSimParts().then(
+    (p) => {
+      if (since === generation) run(p)
+    },
+    () => {
+      if (since === generation) cb(fail('The simulated glasses could not be loaded'))
+    },
+  )
+}
 
 const android = () => simSettings.os === 'android'
 
@@ -139,7 +156,7 @@ function stopStreams(): void {
 }
 
 function stopPlayback(): void {
-  speaker.stop()
+  parts?.speaker.stop()
   simGlasses.playing = false
 }
 
@@ -211,8 +228,8 @@ function endScan(): void {
   scanTimer = undefined
 }
 
-function todayFatigue(now: number): SimFatigueDay {
-  const day = simulatedFatigue(localDate(now), minutesOfDay(now))
+function todayFatigue(p: Parts, now: number): SimFatigueDay {
+  const day = p.simulatedFatigue(p.localDate(now), p.minutesOfDay(now))
   const o = simGlasses.today
   return {
     ...day,
@@ -225,8 +242,8 @@ function todayFatigue(now: number): SimFatigueDay {
   }
 }
 
-function todaySteps(now: number): SimStepsDay {
-  const day = simulatedSteps(localDate(now), minutesOfDay(now))
+function todaySteps(p: Parts, now: number): SimStepsDay {
+  const day = p.simulatedSteps(p.localDate(now), p.minutesOfDay(now))
   const o = simGlasses.today
   return {
     ...day,
@@ -239,55 +256,61 @@ function todaySteps(now: number): SimStepsDay {
 const lowBattery = () => fail<{ code: number }>('电量过低', { code: LOW_BATTERY_CODE })
 
 /** An operation that reads the motion sensor: needs the link and enough battery. */
-function sensorRead(op: string, options: unknown, cb: ByteAnswer, make: () => PluginResult<number[] | null>): void {
-  call(op, options, cb, () =>
+function sensorRead(op: string, options: unknown, cb: ByteAnswer, make: (p: Parts) => PluginResult<number[] | null>): void {
+  call(op, options, cb, () => {
+    // The sensor's code loads while the glasses take their time to answer.
+    loadSimParts().catch(() => undefined)
     later(SIM_LATENCY.info, () => {
       if (!linkUp()) return cb(fail(MSG_NOT_CONNECTED))
       if (batteryTooLow()) return cb(lowBattery())
-      cb(make())
-    }),
-  )
-}
-
-function playPcm(op: string, options: PlayPcmOptions, cb: Answer<unknown>): void {
-  call(op, options, cb, () => {
-    if (!linkUp()) return later(SIM_LATENCY.quick, () => cb(fail(MSG_NOT_CONNECTED)))
-    const flag = Number(options?.flag)
-    if (![PLAY_FLAG_FIRST, PLAY_FLAG_NEXT, PLAY_FLAG_END].includes(flag)) return later(SIM_LATENCY.quick, () => cb(fail(MSG_BAD_ARGUMENT)))
-    let samples: Int16Array
-    try {
-      samples = flag === PLAY_FLAG_END ? new Int16Array(0) : decodePcmBase64(String(options.data ?? ''))
-    } catch {
-      return later(SIM_LATENCY.quick, () => cb(fail('音频数据错误')))
-    }
-    // The glasses acknowledge a chunk at once; the answer that counts comes once it played.
-    later(0, () => cb({ success: true, data: null, msg: 'received' }))
-    if (flag === PLAY_FLAG_END) {
-      void speaker.drain().then(() => {
-        simGlasses.playing = speaker.busy
-        cb(ok(null, MSG_PLAYBACK_COMPLETE))
-      })
-      return
-    }
-    if (flag === PLAY_FLAG_FIRST) stopPlayback()
-    simGlasses.playing = true
-    const rate = Number(options.sampleRate) || 24000
-    void speaker.play(samples, rate).then((played) => {
-      if (played) simGlasses.playedChunks++
-      simGlasses.playing = speaker.busy
-      cb(ok({ flag, samples: samples.length, stopped: !played }, played ? '' : 'playbackStopped'))
+      withParts(cb, (p) => cb(make(p)))
     })
   })
 }
 
-function startMic(source: 'glasses' | 'phone', cb: Answer<number[]>, onStarted: (stream: MicStream) => void): void {
-  const deliver = (bytes: number[]) => cb(ok(bytes))
-  if (source === 'glasses' && simGlasses.micSource === 'clip') {
-    onStarted(streamClip((bytes) => (linkUp() ? deliver(bytes) : undefined)))
+function playPcm(op: string, options: PlayPcmOptions, cb: Answer<unknown>): void {
+  call(op, options, cb, () => withParts(cb, (p) => playWith(p, options, cb)))
+}
+
+function playWith({ speaker, decodePcmBase64 }: Parts, options: PlayPcmOptions, cb: Answer<unknown>): void {
+  if (!linkUp()) return later(SIM_LATENCY.quick, () => cb(fail(MSG_NOT_CONNECTED)))
+  const flag = Number(options?.flag)
+  if (![PLAY_FLAG_FIRST, PLAY_FLAG_NEXT, PLAY_FLAG_END].includes(flag)) return later(SIM_LATENCY.quick, () => cb(fail(MSG_BAD_ARGUMENT)))
+  let samples: Int16Array
+  try {
+    samples = flag === PLAY_FLAG_END ? new Int16Array(0) : decodePcmBase64(String(options.data ?? ''))
+  } catch {
+    return later(SIM_LATENCY.quick, () => cb(fail('音频数据错误')))
+  }
+  // The glasses acknowledge a chunk at once; the answer that counts comes once it played.
+  later(0, () => cb({ success: true, data: null, msg: 'received' }))
+  if (flag === PLAY_FLAG_END) {
+    void speaker.drain().then(() => {
+      simGlasses.playing = speaker.busy
+      cb(ok(null, MSG_PLAYBACK_COMPLETE))
+    })
     return
   }
-  streamPhoneMic(deliver).then(onStarted, (err: unknown) => {
-    cb(fail(err instanceof Error ? err.message : 'The microphone could not be opened'))
+  if (flag === PLAY_FLAG_FIRST) stopPlayback()
+  simGlasses.playing = true
+  const rate = Number(options.sampleRate) || 24000
+  void speaker.play(samples, rate).then((played) => {
+    if (played) simGlasses.playedChunks++
+    simGlasses.playing = speaker.busy
+    cb(ok({ flag, samples: samples.length, stopped: !played }, played ? '' : 'playbackStopped'))
+  })
+}
+
+function startMic(source: 'glasses' | 'phone', cb: Answer<number[]>, onStarted: (stream: MicStream) => void): void {
+  withParts(cb, ({ streamClip, streamPhoneMic }) => {
+    const deliver = (bytes: number[]) => cb(ok(bytes))
+    if (source === 'glasses' && simGlasses.micSource === 'clip') {
+      onStarted(streamClip((bytes) => (linkUp() ? deliver(bytes) : undefined)))
+      return
+    }
+    streamPhoneMic(deliver).then(onStarted, (err: unknown) => {
+      cb(fail(err instanceof Error ? err.message : 'The microphone could not be opened'))
+    })
   })
 }
 
@@ -361,13 +384,7 @@ export function createSimBleModule(): BleModule {
         }),
       )
     },
-    isBlueEnable() {
-      recordCall('isBlueEnable', undefined)
-      const on = simGlasses.phoneBluetooth
-      const injected = takeInjectedFailure('isBlueEnable')
-      if (injected) return { success: false, data: false, msg: MSG_FAILED, ...injected } as PluginResult<boolean>
-      return android() ? { success: true, data: on, msg: on ? MSG_OK : MSG_BLUETOOTH_OFF } : { success: on, data: on, msg: on ? MSG_OK : MSG_BLUETOOTH_OFF }
-    },
+    isBlueEnable: answerIsBlueEnable,
     startScan(options, cb) {
       call('startScan', options, cb, () => {
         if (!simGlasses.phoneBluetooth) return later(SIM_LATENCY.quick, () => cb(fail(MSG_BLUETOOTH_OFF)))
@@ -492,28 +509,28 @@ export function createSimBleModule(): BleModule {
         }),
       )
     },
-    imuNeckAssess: (options, cb) => sensorRead('imuNeckAssess', options, cb, () => answerNeckAssess(options)),
-    imuNeckSports: (options, cb) => sensorRead('imuNeckSports', options, cb, () => answerNeckSports(options)),
+    imuNeckAssess: (options, cb) => sensorRead('imuNeckAssess', options, cb, (p) => p.answerNeckAssess(options)),
+    imuNeckSports: (options, cb) => sensorRead('imuNeckSports', options, cb, (p) => p.answerNeckSports(options)),
     imuGetTheDayFatigue(cb) {
-      sensorRead('imuGetTheDayFatigue', undefined, cb, () => ok(buildDayFatigue(todayFatigue(Date.now()))))
+      sensorRead('imuGetTheDayFatigue', undefined, cb, (p) => ok(p.buildDayFatigue(todayFatigue(p, Date.now()))))
     },
     imuGetTheDaySteps(cb) {
-      sensorRead('imuGetTheDaySteps', undefined, cb, () => ok(buildDaySteps(todaySteps(Date.now()))))
+      sensorRead('imuGetTheDaySteps', undefined, cb, (p) => ok(p.buildDaySteps(todaySteps(p, Date.now()))))
     },
     imuGetHistoryFatigue(options, cb) {
-      sensorRead('imuGetHistoryFatigue', options, cb, () => {
+      sensorRead('imuGetHistoryFatigue', options, cb, (p) => {
         const now = Date.now()
         const count = Math.min(7, Math.max(0, Number(options?.days) || 0))
-        const days = Array.from({ length: count }, (_, i) => (i === 0 ? todayFatigue(now) : simulatedFatigue(localDate(now, i), 24 * 60)))
-        return ok(buildFatigueHistory(localDate(now, 6), days))
+        const days = Array.from({ length: count }, (_, i) => (i === 0 ? todayFatigue(p, now) : p.simulatedFatigue(p.localDate(now, i), 24 * 60)))
+        return ok(p.buildFatigueHistory(p.localDate(now, 6), days))
       })
     },
     imuGetHistorySteps(options, cb) {
-      sensorRead('imuGetHistorySteps', options, cb, () => {
+      sensorRead('imuGetHistorySteps', options, cb, (p) => {
         const now = Date.now()
         const count = Math.min(7, Math.max(0, Number(options?.days) || 0))
-        const days = Array.from({ length: count }, (_, i) => (i === 0 ? todaySteps(now) : simulatedSteps(localDate(now, i), 24 * 60)))
-        return ok(buildStepsHistory(localDate(now, 6), days))
+        const days = Array.from({ length: count }, (_, i) => (i === 0 ? todaySteps(p, now) : p.simulatedSteps(p.localDate(now, i), 24 * 60)))
+        return ok(p.buildStepsHistory(p.localDate(now, 6), days))
       })
     },
 
@@ -650,6 +667,7 @@ export function simVisitBluetoothSettings(target: string): void {
 
 /** Ends everything the glasses run and returns them to a fresh state. */
 export function resetSimGlasses(): void {
+  generation++
   for (const timer of timers) clearTimeout(timer)
   timers.clear()
   endScan()

@@ -1,0 +1,132 @@
+// Opening a page the app has not loaded yet, in Chromium with a mobile CPU (4x slowdown):
+// the home page of a first start is up and the network idle, then the app navigates to the
+// page; measured is the time until the page's content is in the document (with the
+// stylesheets the page came with loaded), and the scripts and styles that navigation
+// fetched; "unstyled" counts runs where the content was in before a stylesheet. Every run
+// is a fresh browser context (empty cache), so the page's files all come from the server.
+import { spawnSync } from 'node:child_process'
+import { createServer, type Server } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { chromium, type Browser } from 'playwright-core'
+import { createStandIn } from '../stand-in/server'
+import { chromiumPath } from '../e2e/chromium-path'
+import { freePort } from './browser-shims'
+
+const RUNS = 7
+const CPU_SLOWDOWN = 4
+const OUT_DIR = 'bench/results/page-open-dist'
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
+
+function serveBuild(root: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
+    let file = join(root, path)
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    res.end(readFileSync(file))
+  })
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
+interface Target {
+  url: string
+  /** The page's content. */
+  content: string
+}
+
+const TARGETS: Target[] = [
+  { url: '/pages/about/index', content: '[data-test="about-page"]' },
+  { url: '/pages/commonProblem/index', content: '[data-test="faq-page"]' },
+  { url: '/pages/guideView/index', content: '[data-test="guide-page"]' },
+]
+
+const storage: Record<string, string> = {
+  'platform:privacy-agreed': 'true',
+  AppPrivacy: JSON.stringify({ AppPrivacyAgreed: true, firstPrivacy: true, AppBootPage: true }),
+  NetworkStatus: JSON.stringify({ onLineStatus: true }),
+}
+
+interface Sample {
+  ms: number
+  unstyled: boolean
+  scripts: number
+  styles: number
+}
+
+async function openOnce(browser: Browser, appUrl: string, target: Target): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, storage)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(appUrl, { waitUntil: 'load' })
+  await page.waitForSelector('[data-test="home"]', { timeout: 60000 })
+  await page.waitForLoadState('networkidle').catch(() => undefined)
+  let scripts = 0
+  let styles = 0
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) scripts++
+    else if (request.url().endsWith('.css')) styles++
+  })
+  const { ms, unstyled } = await page.evaluate(async ({ url, content }) => {
+    const sim = (window as unknown as { __yolvexSim: { navigation: { navigateTo: (u: string) => Promise<unknown> } } }).__yolvexSim
+    const start = performance.now()
+    void sim.navigation.navigateTo(url)
+    return new Promise<{ ms: number; unstyled: boolean }>((resolve) => {
+      new MutationObserver((_m, observer) => {
+        if (!document.querySelector(content)) return
+        observer.disconnect()
+        const sheets = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))
+        resolve({ ms: performance.now() - start, unstyled: sheets.some((link) => !link.sheet) })
+      }).observe(document, { childList: true, subtree: true })
+    })
+  }, target)
+  await context.close()
+  return { ms, unstyled, scripts, styles }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const appPort = await freePort()
+const standInPort = await freePort()
+const standInUrl = `http://127.0.0.1:${standInPort}`
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_API_BASE_URL: standInUrl, VITE_SPEECH_BASE_URL: standInUrl.replace(/^http/, 'ws') },
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+const standIn = await createStandIn({ appOrigins: [`http://127.0.0.1:${appPort}`] })
+await standIn.listen({ port: standInPort, host: '127.0.0.1' })
+const server = await serveBuild(OUT_DIR, appPort)
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+try {
+  const appUrl = `http://127.0.0.1:${appPort}/`
+  const rows = []
+  for (const target of TARGETS) {
+    await openOnce(browser, appUrl, target) // warm the server and the browser process
+    const samples: Sample[] = []
+    for (let i = 0; i < RUNS; i++) samples.push(await openOnce(browser, appUrl, target))
+    rows.push({
+      page: target.url,
+      'open ms': Math.round(median(samples.map((s) => s.ms))),
+      'open ms (max)': Math.round(Math.max(...samples.map((s) => s.ms))),
+      'JS files': median(samples.map((s) => s.scripts)),
+      'CSS files': median(samples.map((s) => s.styles)),
+      unstyled: samples.filter((s) => s.unstyled).length,
+    })
+  }
+  console.log(`opening a page not loaded yet, Chromium, CPU slowdown ${CPU_SLOWDOWN}x, ${RUNS} runs each (medians), fresh context per run`)
+  console.table(rows)
+} finally {
+  await browser.close()
+  server.close()
+  await standIn.close()
+}
