@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { addStartCompileHints, COMPILE_HINT } from './start-compile-hint'
+
+const PAGE = '/app/src/pages/index/index.vue'
+
+function chunk(fileName: string, init: { isEntry?: boolean; facadeModuleId?: string | null; map?: boolean }) {
+  return {
+    type: 'chunk' as const,
+    fileName,
+    isEntry: init.isEntry ?? false,
+    facadeModuleId: init.facadeModuleId ?? null,
+    code: 'const __vite__mapDeps=()=>[];\nrun()',
+    map: init.map ? { mappings: ';AAAA' } : null,
+  }
+}
+
+describe('the start compile hint', () => {
+  it('goes on the first line of the entry chunk and the entry page chunk only, their maps moved one line down', () => {
+    const bundle = {
+      'entry.js': chunk('entry.js', { isEntry: true, map: true }),
+      'entry.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: ';AAAA' }) },
+      'home.js': chunk('home.js', { facadeModuleId: PAGE }),
+      'other.js': chunk('other.js', { facadeModuleId: '/app/src/pages/my/index.vue', map: true }),
+      'style.css': { type: 'asset' as const, source: 'a{}' },
+    }
+    addStartCompileHints(bundle, PAGE)
+    expect(bundle['entry.js'].code.split('\n')[0]).toBe(COMPILE_HINT)
+    expect(bundle['entry.js'].code.split('\n')[1]).toBe('const __vite__mapDeps=()=>[];')
+    expect(bundle['entry.js'].map?.mappings).toBe(';;AAAA')
+    expect(JSON.parse(bundle['entry.js.map'].source as string).mappings).toBe(';;AAAA')
+    expect(bundle['home.js'].code.startsWith(COMPILE_HINT + '\n')).toBe(true)
+    expect(bundle['other.js'].code.startsWith(COMPILE_HINT)).toBe(false)
+    expect(bundle['other.js'].map?.mappings).toBe(';AAAA')
+  })
+
+  it('is added once when the step runs again', () => {
+    const bundle = { 'entry.js': chunk('entry.js', { isEntry: true, map: true }) }
+    addStartCompileHints(bundle, PAGE)
+    addStartCompileHints(bundle, PAGE)
+    expect(bundle['entry.js'].code.split(COMPILE_HINT)).toHaveLength(2)
+    expect(bundle['entry.js'].map?.mappings).toBe(';;AAAA')
+  })
+})
