@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
-import { startCompileHint } from './scripts/start-compile-hint'
+import { startCompileHint } from './scripts/start-compile-hint.ts'
 
 // The app's first chunk holds the page table, whose loaders would each carry the list of every script their page
 // needs. Those lists keep only the pages' styles (a page must not show before its CSS has loaded); the scripts a page

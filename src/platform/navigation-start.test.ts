@@ -60,3 +60,18 @@ describe('the address bar', () => {
     expect(window.location.hash).toBe('#/pages/login/newLoginWX?from=wx&n=1')
   })
 })
+
+describe('a page asked for as soon as the start allows', () => {
+  it('goes above the first page, even when the start hands over to the browser before opening it', async () => {
+    // A fresh module: whether the start has begun is kept once per run of the app.
+    vi.resetModules()
+    const nav = await import('./navigation')
+    const stop = watch(nav.renderedPages, (pages) => pages.forEach((page) => queueMicrotask(() => nav.pageMounted(page))))
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) })
+    const opened = nav.navigationStarted().then(() => nav.navigateTo('/pages/login/newLoginWX'))
+    await nav.startNavigation({ routes, entry: 'pages/index/index' })
+    await opened
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/newLoginWX'])
+    stop()
+  })
+})

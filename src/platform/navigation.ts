@@ -112,7 +112,10 @@ function tracked(navigation: Promise<void>): Promise<void> {
 let markStarted: () => void = () => undefined
 const started = new Promise<void>((resolve) => (markStarted = resolve))
 
-/** Resolves once the page stack exists (the start waits for the first page's catalogue before that). */
+/**
+ * Resolves once the first page has been asked for (the start waits for its catalogue before that), so that a page
+ * opened from then on goes above it.
+ */
 export function navigationStarted(): Promise<void> {
   return started
 }
@@ -120,7 +123,6 @@ export function navigationStarted(): Promise<void> {
 /** Creates the stack, runs the launch and opens the page of the URL hash (or the entry page). */
 export async function startNavigation(options: StartOptions): Promise<void> {
   stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
-  markStarted()
   lastNavigation = null
   const fromHash = startUrl()
   const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry
@@ -136,6 +138,7 @@ export async function startNavigation(options: StartOptions): Promise<void> {
   // The launch's work and the first page's mount are each long enough to run in a task of their own.
   await yieldToBrowser()
   if (launchPage) {
+    markStarted()
     try {
       await launchPage
       return
@@ -143,7 +146,9 @@ export async function startNavigation(options: StartOptions): Promise<void> {
       console.error('The page opened at launch could not be shown', err)
     }
   }
-  await stack.reLaunch(first)
+  const firstPage = stack.reLaunch(first)
+  markStarted()
+  await firstPage
 }
 
 function decodeHashUrl(hash: string): string | null {
