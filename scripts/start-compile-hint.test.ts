@@ -3,18 +3,40 @@ import { addStartCompileHints, COMPILE_HINT } from './start-compile-hint'
 
 const PAGE = '/app/src/pages/index/index.vue'
 
-function chunk(fileName: string, init: { isEntry?: boolean; facadeModuleId?: string | null; map?: boolean }) {
+function chunk(fileName: string, init: { isEntry?: boolean; facadeModuleId?: string | null; map?: boolean; imports?: string[]; dynamicImports?: string[] }) {
   return {
     type: 'chunk' as const,
     fileName,
     isEntry: init.isEntry ?? false,
     facadeModuleId: init.facadeModuleId ?? null,
+    imports: init.imports ?? [],
+    dynamicImports: init.dynamicImports ?? [],
     code: 'const __vite__mapDeps=()=>[];\nrun()',
     map: init.map ? { mappings: ';AAAA' } : null,
   }
 }
 
 describe('the start compile hint', () => {
+  it("goes on the entry chunk, the entry page's chunk, what it loads itself and what these import; not on what loads later", () => {
+    const bundle = {
+      'entry.js': chunk('entry.js', { isEntry: true, imports: ['vendor.js'], dynamicImports: ['home.js', 'other.js'] }),
+      'vendor.js': chunk('vendor.js', {}),
+      'home.js': chunk('home.js', { facadeModuleId: PAGE, imports: ['shared.js', 'vendor.js'], dynamicImports: ['unbound.js'] }),
+      'shared.js': chunk('shared.js', { dynamicImports: ['sheet.js'] }),
+      'unbound.js': chunk('unbound.js', { imports: ['swipe.js'], dynamicImports: ['deep.js'] }),
+      'swipe.js': chunk('swipe.js', {}),
+      'sheet.js': chunk('sheet.js', {}),
+      'deep.js': chunk('deep.js', {}),
+      'other.js': chunk('other.js', { imports: ['shared.js'] }),
+    }
+    addStartCompileHints(bundle, PAGE)
+    const hinted = Object.values(bundle)
+      .filter((c) => c.code.startsWith(COMPILE_HINT + '\n'))
+      .map((c) => c.fileName)
+      .sort()
+    expect(hinted).toEqual(['entry.js', 'home.js', 'shared.js', 'swipe.js', 'unbound.js', 'vendor.js'])
+  })
+
   it('goes on the first line of the entry chunk and the entry page chunk only, their maps moved one line down', () => {
     const bundle = {
       'entry.js': chunk('entry.js', { isEntry: true, map: true }),

@@ -1,4 +1,5 @@
-// Build step: the scripts of the start (the app's first chunk and the entry page's) run nearly every function they
+// Build step: the scripts of the start (the app's first chunk, the entry page's chunk with what it imports, and the
+// parts the entry page loads as it shows, such as the model swiper of a first start) run nearly every function they
 // hold while the first page comes up. A hint on their first line has Chromium compile them all while the file
 // downloads, on a background thread, instead of one by one on the main thread as each is first called; other engines
 // read it as a comment. It counts only on the first line, above what the build itself puts at the top (the preload
@@ -12,6 +13,8 @@ interface ChunkLike {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  imports: string[]
+  dynamicImports: string[]
   code: string
   map: { mappings: string } | null
 }
@@ -21,12 +24,35 @@ interface AssetLike {
   source: string | Uint8Array
 }
 
+/**
+ * The start's chunks: the entry chunks, the entry page's chunk, the chunks it loads itself (not those its parts load
+ * later) and everything these import.
+ */
+export function startChunks(bundle: Record<string, ChunkLike | AssetLike | { type: string }>, entryPageModule: string): Set<string> {
+  const chunks = new Map<string, ChunkLike>()
+  for (const [name, item] of Object.entries(bundle)) if (item.type === 'chunk') chunks.set(name, item as ChunkLike)
+  const start = new Set<string>()
+  const add = (name: string): void => {
+    const chunk = chunks.get(name)
+    if (!chunk || start.has(name)) return
+    start.add(name)
+    chunk.imports.forEach(add)
+  }
+  for (const [name, chunk] of chunks) {
+    if (chunk.isEntry) add(name)
+    if (chunk.facadeModuleId === entryPageModule) {
+      add(name)
+      chunk.dynamicImports.forEach(add)
+    }
+  }
+  return start
+}
+
 /** Adds the hint to the start's chunks of a bundle, with their source maps moved one line down. */
 export function addStartCompileHints(bundle: Record<string, ChunkLike | AssetLike | { type: string }>, entryPageModule: string): void {
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk') continue
-    const js = chunk as ChunkLike
-    if (!(js.isEntry || js.facadeModuleId === entryPageModule) || js.code.startsWith(COMPILE_HINT)) continue
+  for (const name of startChunks(bundle, entryPageModule)) {
+    const js = bundle[name] as ChunkLike
+    if (js.code.startsWith(COMPILE_HINT)) continue
     js.code = `${COMPILE_HINT}\n${js.code}`
     if (js.map) js.map.mappings = `;${js.map.mappings}`
     // The map file the bundle already holds for the chunk moves too.
