@@ -9,15 +9,14 @@
 // BENCH_TRACE=1 also records a Chromium performance trace of one run per phone and prints
 // its long tasks with the scripts and functions that ran in them.
 import { spawnSync } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { build as viteBuild } from 'vite'
 import { createStandIn } from '../stand-in/server'
 import { chromiumPath } from '../e2e/chromium-path'
 import { freePort } from './browser-shims'
+import { serveBuild } from './static-server'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -26,20 +25,6 @@ const MINIMAL_DIR = 'bench/results/cold-start-minimal'
 const TRACE = process.env.BENCH_TRACE === '1'
 const FILES = process.env.BENCH_FILES === '1'
 const LONG_TASK_MS = 50
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
-
-/** The built files as a plain static server would give them (no compression, no cache). */
-function serveBuild(root: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
-    let file = join(root, path)
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
-}
 
 interface Scenario {
   name: string

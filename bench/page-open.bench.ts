@@ -5,30 +5,15 @@
 // fetched; "unstyled" counts runs where the content was in before a stylesheet. Every run
 // is a fresh browser context (empty cache), so the page's files all come from the server.
 import { spawnSync } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { createStandIn } from '../stand-in/server'
 import { chromiumPath } from '../e2e/chromium-path'
 import { freePort } from './browser-shims'
+import { serveBuild } from './static-server'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
 const OUT_DIR = 'bench/results/page-open-dist'
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json' }
-
-function serveBuild(root: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
-    let file = join(root, path)
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
-}
 
 interface Target {
   url: string
