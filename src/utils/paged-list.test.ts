@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagedList, type PageAnswer } from './paged-list'
+import { createPagedList, scrolledToListEnd, type PageAnswer } from './paged-list'
 
 /** A list of `total` numbered rows served `size` at a time; `fail` pages reject once. */
 function source(total: number, size = 10, fail: number[] = []) {
@@ -79,5 +79,18 @@ describe('the paged list', () => {
     await more
     expect(paged.state.list).toEqual([100])
     expect(paged.state.pageNum).toBe(1)
+  })
+})
+
+describe('a scrolled list at its end', () => {
+  // A list 1000 px high in a 600 px view.
+  it.each([
+    [0, false],
+    [359, false],
+    [360, true],
+    [400, true],
+  ])('scrolled to %i px: %s', (scrollTop, atEnd) => {
+    const el = { scrollTop, clientHeight: 600, scrollHeight: 1000 }
+    expect(scrolledToListEnd({ target: el } as unknown as Event)).toBe(atEnd)
   })
 })

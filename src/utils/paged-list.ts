@@ -3,6 +3,15 @@
 // list (refresh) wins over any load still under way, whose answer is then dropped.
 import { reactive } from 'vue'
 
+/** How close to its end a scrolled list counts as at its end, so the next page loads before the user gets there. */
+const LIST_END_PX = 40
+
+/** Whether a scroll event's list has been scrolled to (near) its end. */
+export function scrolledToListEnd(event: Event): boolean {
+  const el = event.target as HTMLElement
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - LIST_END_PX
+}
+
 /** One answer of a page load: its rows and the total number of rows of the whole list. */
 export interface PageAnswer<T> {
   rows: T[]

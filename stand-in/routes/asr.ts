@@ -3,11 +3,9 @@
 // next session (an error frame, or a close from the service side); GET /__control/asr
 // tells the sessions seen since the last reset.
 import type { FastifyInstance } from 'fastify'
-import type { WebSocket } from 'ws'
-import { onReset } from '../control'
 import { defineSlice } from '../state'
 import { RecognitionSession, ERROR_SERVER_BUSY, type SessionRecord, type SessionScript } from '../speech/recogniser'
-import { connectionHeader, speechSocketCheck } from './speech'
+import { connectionHeader, socketsEndedOnReset, speechSocketCheck } from './speech'
 
 export const ASR_SOCKET_PATH = '/api/v3/sauc/bigmodel_nostream'
 /** The meeting transcription: the same recogniser, answering the growing transcript. */
@@ -23,12 +21,7 @@ interface AsrState {
 }
 
 const asrState = defineSlice<AsrState>('asr', () => ({ heard: null, scripts: [], sessions: [] }))
-const openSockets = new Set<WebSocket>()
-
-onReset(() => {
-  for (const socket of openSockets) socket.close(1001, 'stand-in reset')
-  openSockets.clear()
-})
+const openSockets = socketsEndedOnReset()
 
 interface ControlBody {
   heard?: string | null

@@ -4,11 +4,9 @@
 // abnormal close or an undecodable message in place of a sentence); GET /__control/ast
 // lists the sessions seen since the last reset.
 import type { FastifyInstance } from 'fastify'
-import type { WebSocket } from 'ws'
-import { onReset } from '../control'
 import { defineSlice } from '../state'
 import { InterpretationSession, type InterpreterRecord, type InterpreterScript, type ScriptKind } from '../speech/interpreter'
-import { connectionHeader, speechSocketCheck } from './speech'
+import { connectionHeader, socketsEndedOnReset, speechSocketCheck } from './speech'
 
 export const AST_SOCKET_PATH = '/api/v4/ast/v2/translate'
 export const AST_RESOURCE_ID = 'volc.service_type.10053'
@@ -20,12 +18,7 @@ interface AstState {
 }
 
 const astState = defineSlice<AstState>('ast', () => ({ heard: null, scripts: [], sessions: [] }))
-const openSockets = new Set<WebSocket>()
-
-onReset(() => {
-  for (const socket of openSockets) socket.close(1001, 'stand-in reset')
-  openSockets.clear()
-})
+const openSockets = socketsEndedOnReset()
 
 const KINDS: readonly ScriptKind[] = ['session-failed', 'abnormal-close', 'undecodable']
 

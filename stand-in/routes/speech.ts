@@ -1,7 +1,19 @@
 // The speech services' websockets. The credential comes as headers or, from a browser,
 // as query parameters of the same names.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
+import { onReset } from '../control'
 import { checkSpeechCredential } from '../speech/credentials'
+
+/** The open sockets of one service, ended at each stand-in reset (closed as a service going away by default). */
+export function socketsEndedOnReset(end: (socket: WebSocket) => void = (socket) => socket.close(1001, 'stand-in reset')): Set<WebSocket> {
+  const sockets = new Set<WebSocket>()
+  onReset(() => {
+    for (const socket of sockets) end(socket)
+    sockets.clear()
+  })
+  return sockets
+}
 
 export function connectionHeader(req: FastifyRequest, name: string): string | undefined {
   const fromHeader = req.headers[name.toLowerCase()]

@@ -8,11 +8,9 @@
 // after that many audio chunks; GET /__control/tts/sessions lists what was asked and sent.
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { WebSocket } from 'ws'
-import { onReset } from '../control'
 import { defineSlice } from '../state'
 import { checkSpeechCredential } from '../speech/credentials'
-import { connectionHeader } from './speech'
+import { connectionHeader, socketsEndedOnReset } from './speech'
 import { synthesize, TTS_SAMPLE_RATE } from './tts-audio'
 import { BadFrame, errorResponse, readClientFrame, readJson } from '../speech/frames'
 
@@ -43,11 +41,7 @@ const ttsState = defineSlice('tts', () => ({
   plan: { mode: 'normal' as TtsMode, afterChunks: 1, times: 0 },
 }))
 
-const openSockets = new Set<WebSocket>()
-onReset(() => {
-  for (const socket of openSockets) socket.terminate()
-  openSockets.clear()
-})
+const openSockets = socketsEndedOnReset((socket) => socket.terminate())
 
 function takeMode(): { mode: TtsMode; afterChunks: number } {
   const plan = ttsState().plan

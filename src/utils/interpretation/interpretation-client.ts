@@ -5,13 +5,13 @@
 import { config as appConfig } from '../../config'
 import { t } from '../../i18n'
 import { connectSocket, type SocketCloseEvent, type SocketTask } from '../../platform/socket'
-import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { startConcurrentPlay } from '../glasses/concurrent-audio'
 import { bytesToBase64 } from '../speech/base64'
 import { socketCreateError, socketErrors, withDetail } from '../speech/socket-messages'
+import { requireSpeechKeys, withSpeechKeys } from '../speech/speech-keys'
 import { generateUUID } from '../speech/uuid'
 import {
   EventType,
@@ -85,9 +85,8 @@ export class InterpretationClient {
 
   /** Reads the credential of this moment and lays the callbacks over it; throws when a key is empty. */
   init(overrides: InterpretationOverrides = {}): void {
-    const { WsInfo } = useGetPermissionStore()
-    this.config = { ...this.config, app_key: WsInfo?.appId ?? '', access_key: WsInfo?.jwtToken ?? '', ...overrides }
-    if (!this.config.app_key || !this.config.access_key) throw new Error(t('utils-toast.key-invalid'))
+    this.config = withSpeechKeys<InterpretationConfig>(this.config, overrides)
+    requireSpeechKeys(this.config)
   }
 
   getAuthHeaders(): Record<string, string> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { formatElapsed, formatMinutesSeconds, markdownToPlainText, meetingBanner, mergeTranscript } from './meeting-rules'
+import { formatPlayTime } from '../music/player-rules'
+import { formatElapsed, markdownToPlainText, meetingBanner, mergeTranscript } from './meeting-rules'
 
 describe('meeting rules', () => {
   it.each([
@@ -13,7 +14,7 @@ describe('meeting rules', () => {
     [0, '00:00'],
     [65.9, '01:05'],
     [NaN, '00:00'],
-  ])('%d s play as %s', (s, text) => expect(formatMinutesSeconds(s)).toBe(text))
+  ])('%d s play as %s', (s, text) => expect(formatPlayTime(s)).toBe(text))
 
   it('transcripts ab, abc, bc, abcd leave abcd; a shorter revision is ignored', () => {
     let shown = ''

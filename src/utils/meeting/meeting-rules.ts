@@ -10,12 +10,6 @@ export function formatElapsed(ms: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
 }
 
-/** Seconds as MM:SS, whole minutes and seconds. */
-export function formatMinutesSeconds(seconds: number): string {
-  const s = Math.floor(Number.isFinite(seconds) && seconds > 0 ? seconds : 0)
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`
-}
-
 /**
  * The transcript after a text from the service, or null when the text changes nothing:
  * every text is the whole transcript so far, so one already contained, or shorter and not

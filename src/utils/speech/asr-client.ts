@@ -2,12 +2,11 @@
 // out, over the recognition service's websocket. One connection serves one utterance:
 // open -> full request -> audio frames -> last frame -> final result -> closed by us.
 import { config as appConfig } from '../../config'
-import { t } from '../../i18n'
 import { connectSocket, type SocketCloseEvent, type SocketTask } from '../../platform/socket'
-import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
 import { SpeechFrameError, buildHeader, type HeaderOptions } from './frame-codec'
 import { buildAsrAudioFrame, buildAsrFullRequest, parseAsrResponse, protocolConfig, resultText, type AsrResponse } from './asr-frames'
+import { requireSpeechKeys, withSpeechKeys } from './speech-keys'
 import { generateUUID } from './uuid'
 import { errorText, redactSecrets, socketCreateError, socketErrors, withDetail } from './socket-messages'
 
@@ -48,14 +47,8 @@ export class AsrClient {
 
   /** Reads the credential (only here) and lays the overrides over it; throws when a key is empty. */
   init(overrides: AsrOverrides = {}): void {
-    const { WsInfo } = useGetPermissionStore()
-    this.config = {
-      ...this.config,
-      app_key: WsInfo?.appId ?? '',
-      access_key: WsInfo?.jwtToken ?? '',
-      ...overrides,
-    }
-    if (!this.config.app_key || !this.config.access_key) throw new Error(t('utils-toast.key-invalid'))
+    this.config = withSpeechKeys(this.config, overrides)
+    requireSpeechKeys(this.config)
   }
 
   connectionHeaders(): Record<string, string> {
