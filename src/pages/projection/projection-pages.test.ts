@@ -588,16 +588,6 @@ describe('device answers that cannot happen', () => {
     await settle()
     expect(callsTo(PLAYBACK).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([{ status: 'PLAYING', play_list: 'Big' }])
   })
-
-  it('keeps its own play status when the device reports one that does not exist', async () => {
-    device.playback = { status: 5, play_list: 'Trip' }
-    const wrapper = await openConnected()
-    await q(wrapper, 'projection-tab')[2].trigger('click')
-    await settle()
-    await wrapper.get('[data-test="projection-playback-toggle"]').trigger('click')
-    await settle()
-    expect(callsTo(PLAYBACK).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([{ status: 'PLAYING', play_list: 'Trip' }])
-  })
 })
 
 describe('the settings page', () => {

@@ -130,3 +130,22 @@ describe('the settings choices', () => {
     expect(readProjectionConfig(null, base)).toEqual(base)
   })
 })
+
+describe('a settings record from the device', () => {
+  const base = { bootInAPMode: false, autoPlay: false, aspectRatio: 'AUTO', playMode: 'LOOP', duration: 3 }
+
+  it.each([
+    ['a duration off the list, kept to be sent back', { duration: 7 }, { duration: 7 }],
+    ['a duration of no seconds', { duration: 0 }, {}],
+    ['a negative duration', { duration: -3 }, {}],
+    ['a fractional duration', { duration: 2.5 }, {}],
+    ['a duration of years', { duration: 1e9 }, {}],
+    ['a duration as text', { duration: '6' }, {}],
+    ['an aspect ratio off the list, kept to be sent back', { aspectRatio: 'STRETCH' }, { aspectRatio: 'STRETCH' }],
+    ['an aspect ratio of 5000 letters', { aspectRatio: 'X'.repeat(5000) }, {}],
+    ['markup for a play mode', { playMode: '<img src=x>' }, {}],
+    ['a number for a play mode', { playMode: 5 }, {}],
+  ])('%s', (_case, given, taken) => {
+    expect(readProjectionConfig(given, base)).toEqual({ ...base, ...taken })
+  })
+})
