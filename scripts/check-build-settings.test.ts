@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { checkBuildSettings } from './check-build-settings'
 
@@ -15,5 +16,16 @@ describe('the build refuses a casting device address that cannot work', () => {
     const warn = vi.fn()
     expect(() => checkBuildSettings(env, warn)).not.toThrow()
     expect(warn).toHaveBeenCalledTimes(warnings)
+  })
+})
+
+describe('the build configuration', () => {
+  it('refuses a bad casting device address before anything is built, and takes a good one', async () => {
+    const { default: config } = await import('../vite.config')
+    const make = config as unknown as (env: { mode: string; command: string }) => unknown
+    vi.stubEnv('VITE_CAST_DEVICE_URL', 'javascript:alert(1)')
+    expect(() => make({ mode: 'production', command: 'build' })).toThrow(/VITE_CAST_DEVICE_URL must be an http:\/\/ or https:\/\/ address/)
+    vi.stubEnv('VITE_CAST_DEVICE_URL', 'http://192.168.4.1:8080')
+    expect(make({ mode: 'production', command: 'build' })).toMatchObject({ build: { target: 'es2022' } })
   })
 })
