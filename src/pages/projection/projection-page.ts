@@ -163,9 +163,8 @@ export function createProjectionPage() {
     }
     try {
       for (const [i, picture] of pictures.entries()) {
-        if (closed) return
-        // A device lost on the way would refuse the rest at once: the run ends here.
-        if (!state.connected) break
+        // A closed page, or a device lost on the way (which would refuse the rest at once), ends the run here.
+        if (closed || !state.connected) break
         showLoading({ title: T.pictureUploading(i + 1), mask: true })
         try {
           const outcome = await uploadProjectionFile({ file: picture.file, name: picture.name, type: 'IMAGE', md5: md5Hex(picture.path), sizeBytes: picture.size })

@@ -221,6 +221,7 @@ describe('uploads', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent).toHaveLength(1)
     expect(toasts).not.toContain('全部上传完成')
+    expect(uiState.loading.visible).toBe(false)
     expect(media.releaseTempFile).toHaveBeenCalledTimes(3)
     expect(vi.getTimerCount()).toBe(0)
   })
