@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { startCompileHint } from './scripts/start-compile-hint.ts'
+import { checkBuildSettings } from './scripts/check-build-settings.ts'
 
 // The app's first chunk holds the page table, whose loaders would each carry the list of every script their page
 // needs. Those lists keep only the pages' styles (a page must not show before its CSS has loaded); the scripts a page
@@ -36,38 +37,42 @@ function preloadedScripts(filename: string, deps: string[], context: { hostId: s
   return []
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(),
-    planPreloads(),
-    startCompileHint(ENTRY_PAGE_MODULE),
-    // The catalogues are compiled to message functions at build time, so the app ships the
-    // runtime-only vue-i18n without its message compiler. Tests read the tables as plain JSON.
-    mode === 'test'
-      ? null
-      : VueI18nPlugin({
-          include: [fileURLToPath(new URL('./src/locales/*.json', import.meta.url))],
-          runtimeOnly: true,
-          dropMessageCompiler: true,
-          compositionOnly: true,
-          fullInstall: false,
-          strictMessage: false,
-          escapeHtml: false,
-        }),
-  ],
-  // No component of the app or its libraries uses the options API; leaving it out shrinks Vue.
-  define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // Pictures, sounds and fonts ship as files the browser fetches and caches, never as base64 inside a script.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadedScripts } },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test-fixtures/platform-setup.ts'],
-    restoreMocks: true,
-    unstubEnvs: true,
-    unstubGlobals: true,
-  },
-}))
+export default defineConfig(({ mode }) => {
+  // A setting that cannot work stops the build or the dev server here, naming the setting, instead of the app's start.
+  if (mode !== 'test') checkBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))
+  return {
+    plugins: [
+      vue(),
+      planPreloads(),
+      startCompileHint(ENTRY_PAGE_MODULE),
+      // The catalogues are compiled to message functions at build time, so the app ships the
+      // runtime-only vue-i18n without its message compiler. Tests read the tables as plain JSON.
+      mode === 'test'
+        ? null
+        : VueI18nPlugin({
+            include: [fileURLToPath(new URL('./src/locales/*.json', import.meta.url))],
+            runtimeOnly: true,
+            dropMessageCompiler: true,
+            compositionOnly: true,
+            fullInstall: false,
+            strictMessage: false,
+            escapeHtml: false,
+          }),
+    ],
+    // No component of the app or its libraries uses the options API; leaving it out shrinks Vue.
+    define: { __VUE_OPTIONS_API__: 'false' },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // Pictures, sounds and fonts ship as files the browser fetches and caches, never as base64 inside a script.
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadedScripts } },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test-fixtures/platform-setup.ts'],
+      restoreMocks: true,
+      unstubEnvs: true,
+      unstubGlobals: true,
+    },
+  }
+})

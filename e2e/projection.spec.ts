@@ -48,6 +48,25 @@ async function recordVideo(page: Page): Promise<Buffer> {
 
 const toast = (page: Page) => page.getByTestId('toast')
 
+/** Opens the scanner from its tile and hands it a code through the SIM panel. */
+async function scanCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('projection-tile').filter({ hasText: '扫码设置' }).click()
+  await expect(page.getByTestId('qr-scanner')).toBeVisible()
+  await page.getByTestId('sim-toggle').click()
+  await page.getByTestId('sim-scanner-code').fill(code)
+  await page.getByTestId('sim-scanner-hand').click()
+  await expect(page.getByTestId('qr-scanner')).toBeHidden()
+  await page.getByTestId('sim-toggle').click()
+}
+
+async function openConnected(page: Page): Promise<void> {
+  await loginAndSeed(page, { locale: 'en', online: true, sim: { os: 'android', panel: true } })
+  await page.goto('/#/pages/projection/index')
+  await expect(page.getByTestId('modal')).toContainText('设备可通信')
+  await page.getByTestId('modal-confirm').click()
+  await expect(page.getByTestId('projection-connection-label')).toHaveText('已连接')
+}
+
 test.beforeEach(async () => {
   await resetStandIn()
 })
@@ -133,17 +152,12 @@ test('casting: reach the device, upload a picture and a video, play a playlist o
   await expect(values).toHaveText(['开启', '开启', 'NOMAL_SCALE', 'LOOP', '15'])
   await page.getByTestId('projection-settings').getByTestId('page-header-back').click()
 
-  // the scanner, handed a code by the simulated camera, opens a web address in the browser
+  // the scanner, handed a code by the simulated camera, opens a web address in the browser once confirmed
   await expect(page.getByTestId('projection-connection-label')).toHaveText('已连接')
-  await page.getByTestId('projection-tile').filter({ hasText: '扫码设置' }).click()
-  await expect(page.getByTestId('qr-scanner')).toBeVisible()
-  await page.getByTestId('sim-toggle').click()
-  await page.getByTestId('sim-scanner-code').fill(` ${STAND_IN}/__control/health `)
+  await scanCode(page, ` ${STAND_IN}/__control/health `)
   const opened = context.waitForEvent('page')
-  await page.getByTestId('sim-scanner-hand').click()
-  await expect(page.getByTestId('qr-scanner')).toBeHidden()
+  await page.getByTestId('modal-confirm').click()
   expect((await opened).url()).toBe(`${STAND_IN}/__control/health`)
-  await page.getByTestId('sim-toggle').click()
 
   // the device stops answering: the check gives up after its 3 s limit
   await castControl('answering', { answering: false })
@@ -177,4 +191,77 @@ test('casting: reach the device, upload a picture and a video, play a playlist o
     expect.objectContaining({ name: 'holiday-at-the-seaside.png', type: 'IMAGE', sizeBytes: String(PICTURE.length), md5: expect.stringMatching(/^[0-9a-f]{32}$/) }),
     expect.objectContaining({ name: 'clip.webm', type: 'VIDEO', sizeBytes: String(video.length) }),
   ])
+})
+
+test('casting: a device that stops answering fails Pause within seconds and shows disconnected; later actions fail at once until a reconnect', async ({ page }) => {
+  test.setTimeout(90_000)
+  await openConnected(page)
+  await page.getByTestId('projection-tab').filter({ hasText: '播控管理' }).click()
+  await expect(page.getByTestId('projection-playback-none')).toHaveText('暂无播放')
+  // a list to play, made on the page
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('projection-tab').filter({ hasText: '资源列表' }).click()
+  await page.getByTestId('projection-tile').filter({ hasText: '选择图片' }).click()
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect(page.getByTestId('projection-resource-name')).toHaveText(['a***.png'])
+  await page.getByTestId('projection-select-all').click()
+  await page.getByTestId('projection-add-playlist').click()
+  await page.getByTestId('projection-popup-name').fill('Trip')
+  await page.getByTestId('projection-popup-confirm').click()
+  await page.getByTestId('projection-tab').filter({ hasText: '播放列表' }).click()
+  await page.getByTestId('projection-playlist-play').click()
+  await expect.poll(async () => (await castState()).playback.status).toBe('PLAYING')
+  await page.getByTestId('projection-tab').filter({ hasText: '播控管理' }).click()
+  const toggle = page.getByTestId('projection-playback-toggle')
+  await expect(toggle).toHaveAttribute('aria-label', 'pause')
+  await expect(toast(page)).toHaveCount(0)
+
+  // the device leaves: Pause gives up after the device's short time-out, far below the backend's minute
+  await castControl('answering', { answering: false })
+  await toggle.click()
+  await expect(page.getByTestId('loading')).toHaveText('加载中')
+  await expect(toast(page)).toHaveText('Check network connection!', { timeout: 20_000 })
+  await expect(page.getByTestId('loading')).toBeHidden()
+  await expect(page.getByTestId('projection-connection-label')).toHaveText('未连接')
+  await expect(toggle).toHaveAttribute('aria-label', 'pause')
+  await expect(toast(page)).toHaveCount(0)
+
+  // the next action is refused at once, without a request to the device
+  const before = (await castControl<CastReceived[]>('requests')).length
+  await toggle.click()
+  await expect(toast(page)).toHaveText('请先连投屏设备')
+  await expect(page.getByTestId('loading')).toBeHidden()
+  expect((await castControl<CastReceived[]>('requests')).length).toBe(before)
+
+  // the device answers again: a reconnect from the label works, and so does Pause
+  await castControl('answering', { answering: true })
+  await page.getByTestId('projection-connection').click()
+  await expect(page.getByTestId('modal')).toContainText('设备可通信')
+  await expect(page.getByTestId('projection-connection-label')).toHaveText('已连接')
+  await page.getByTestId('modal-confirm').click()
+  await expect(toast(page)).toHaveCount(0)
+  await toggle.click()
+  await expect(toast(page)).toHaveText('设置成功')
+  await expect(toggle).toHaveAttribute('aria-label', 'play')
+  expect((await castState()).playback).toEqual({ status: 'PAUSED', play_list: 'Trip' })
+})
+
+test('casting: a scanned web address is shown host first and opened only when the user confirms', async ({ page, context }) => {
+  await openConnected(page)
+  let opened = 0
+  context.on('page', () => opened++)
+  const address = `HTTP://127.0.0.1:${new URL(STAND_IN).port}/__control/health?token=abc`
+  await scanCode(page, address)
+  const modal = page.getByTestId('modal')
+  await expect(modal).toContainText('打开此网址？')
+  await expect(modal.locator('.p-modal-content')).toHaveText(new RegExp(`^127\\.0\\.0\\.1:${new URL(STAND_IN).port}\\s+http://127`))
+  await page.getByTestId('modal-cancel').click()
+  await expect(modal).toBeHidden()
+  expect(opened).toBe(0)
+
+  await scanCode(page, address)
+  const next = context.waitForEvent('page')
+  await page.getByTestId('modal-confirm').click()
+  expect((await next).url()).toBe(`${STAND_IN}/__control/health?token=abc`)
+  expect(opened).toBe(1)
 })

@@ -1,5 +1,7 @@
 // Settings fixed for an installation, from the build's environment (VITE_*), with local
 // defaults that point at the stand-in peers.
+import { hostOnlyAddressOrNone } from './device-address'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -11,27 +13,6 @@ const standIn = 'http://127.0.0.1:8787'
 /** The stand-in casting device listens on a port of its own, as a device on the local network would. */
 const standInCastDevice = 'http://127.0.0.1:8790'
 
-/**
- * A device's base address: scheme and host (with port) only, since every request path is
- * appended to it. A path, query or user part is dropped with a warning; anything that is not
- * an http(s) address is refused.
- */
-export function hostOnlyAddress(name: string, value: string): string {
-  let url: URL
-  try {
-    url = new URL(value)
-  } catch {
-    throw new Error(`${name} must be an address such as http://192.168.4.1:8080 (scheme and host only), not "${value}"`)
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`${name} must be an http:// or https:// address (scheme and host only), not "${value}"`)
-  }
-  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
-    console.warn(`${name} takes the scheme and host only: "${value}" is used as "${url.origin}"`)
-  }
-  return url.origin
-}
-
 export const config = {
   /** The maker's backend. */
   apiBaseUrl: setting('VITE_API_BASE_URL', standIn),
@@ -39,8 +20,8 @@ export const config = {
   speechBaseUrl: setting('VITE_SPEECH_BASE_URL', standIn.replace(/^http/, 'ws')),
   /** The maker's web site: share links and the agreement and privacy documents. */
   shareSiteUrl: setting('VITE_SHARE_SITE_URL', standIn + '/site'),
-  /** The casting device on the local network (`projectionDeviceAddress`): scheme and host, no path. */
-  castDeviceUrl: hostOnlyAddress('VITE_CAST_DEVICE_URL', setting('VITE_CAST_DEVICE_URL', standInCastDevice)),
+  /** The casting device on the local network: scheme and host, no path; '' when the setting was refused. */
+  castDeviceUrl: hostOnlyAddressOrNone('VITE_CAST_DEVICE_URL', setting('VITE_CAST_DEVICE_URL', standInCastDevice)),
   /** The application id the backend knows this app by. */
   appId: setting('VITE_APP_ID', '__UNI__Y0LVEX1'),
   /** The code the root hands to the about page to start the update check at once. */

@@ -229,6 +229,44 @@ describe('the relaxation course', () => {
     expect(p.popupOpen()).toBe(true)
   })
 
+  it.each([
+    [100, 'Training Completed', 'Completed 100 training sessions'],
+    [101, 'Training Incomplete', 'Completed 0 training sessions，Continue current section?！'],
+    [32767, 'Training Incomplete', 'Completed 0 training sessions，Continue current section?！'],
+  ])('a stop counting %i repetitions for one run shows %s', async (reps, title, content) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const p = await mountPage()
+    await p.tap('curriculum-section-1')
+    await p.startAndWait()
+    sim.performRepetitions(reps)
+    await p.tap('curriculum-end')
+    expect(modal()).toMatchObject({ title, content })
+  })
+
+  it.each([
+    ['End', 'curriculum-end'],
+    ['Next Section', 'curriculum-next'],
+  ])('closing the section while its stop (%s) is with the glasses opens no modal for it', async (_case, button) => {
+    const p = await mountPage()
+    await p.tap('curriculum-section-1')
+    await p.startAndWait()
+    sim.performRepetitions(12)
+    await p.tap(button, 0)
+    await p.tap('curriculum-popup-close', 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sportsCalls().at(-1)).toMatchObject({ flag: 0 })
+    expect(modal()).toBeNull()
+    expect(p.popupOpen()).toBe(false)
+    // opened again, the section starts from nothing
+    await vi.advanceTimersByTimeAsync(1500)
+    await p.tap('curriculum-section-1')
+    expect(p.text('curriculum-start')).toBe('Start Training')
+    await p.startAndWait()
+    sim.performRepetitions(3)
+    await p.tap('curriculum-end')
+    expect(modal()?.content).toBe('Completed 3 training sessions，Continue current section?！')
+  })
+
   it('hiding the page keeps the section started on the glasses and the popup open', async () => {
     const p = await mountPage()
     await p.tap('curriculum-section-1')

@@ -5,7 +5,7 @@ import { t } from '../../i18n'
 import { setKeepScreenOn } from '../../platform/device'
 import { imuNeckSports } from '../../utils/glasses'
 import { decodeNeckSportsCount } from '../../utils/glasses-records/bytes'
-import { SECTION_TARGET, courseSection, trainingCountText, type SectionNumber } from '../../utils/health/curriculum'
+import { MAX_SECTION_REPETITIONS, SECTION_TARGET, courseSection, trainingCountText, type SectionNumber } from '../../utils/health/curriculum'
 import { getLocaleInfo } from '../../utils/locale'
 import { showModal } from '../../utils/modal'
 import { toast } from '../../utils/toast'
@@ -30,6 +30,8 @@ export function createCurriculumPage() {
   let guardTimer: ReturnType<typeof setTimeout> | undefined
   /** A request is with the glasses: a second one waits for it. */
   let sending = false
+  /** Each opening of a section (and each closing) starts a new visit; an answer for an older one is dropped. */
+  let visit = 0
 
   const section = computed(() => (request.status ? courseSection(request.status as SectionNumber) : null))
 
@@ -53,6 +55,7 @@ export function createCurriculumPage() {
   }
 
   function showSection(n: SectionNumber): void {
+    visit++
     request.status = n
     lastSection.value = n === 3
     started.value = false
@@ -64,6 +67,7 @@ export function createCurriculumPage() {
   }
 
   function closeSection(): void {
+    visit++
     popupShown.value = false
     request.status = 0
     started.value = false
@@ -75,18 +79,21 @@ export function createCurriculumPage() {
 
   /**
    * Sends the request with the given flag. Start: true once the glasses count; Next or End:
-   * the repetitions they counted. null when they refused.
+   * the repetitions they counted. null when they refused, or when the section was closed or
+   * left for another while the glasses answered.
    */
   async function sendNeckSports(flag: 0 | 1, kind: SportsCall): Promise<number | boolean | null> {
     if (sending) return null
     sending = true
     request.flag = flag
+    const ofVisit = visit
     let result
     try {
       result = await imuNeckSports({ ...request })
     } finally {
       sending = false
     }
+    if (ofVisit !== visit) return null
     if (!result.success) {
       toast(t('show-toast.health-msg-a'))
       return null
@@ -96,13 +103,19 @@ export function createCurriculumPage() {
       startCountdown()
       return true
     }
+    let count: number
     try {
-      return decodeNeckSportsCount(result.data as number[])
+      count = decodeNeckSportsCount(result.data as number[])
     } catch (err) {
       // the glasses stopped but sent no readable count: nothing was counted
       console.warn('The glasses sent an unreadable exercise count', err)
       return 0
     }
+    if (count > MAX_SECTION_REPETITIONS) {
+      console.warn(`The glasses counted ${count} repetitions for one run of a section; nothing is counted`)
+      return 0
+    }
+    return count
   }
 
   function startTraining(): void {

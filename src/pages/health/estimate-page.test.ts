@@ -186,7 +186,7 @@ describe('the assessment', () => {
     [71, 'Normal', '#00aaff', 'good', 0.71],
     [30, 'Severe', '#ff5500', 'severe', 0.3],
     [0, 'Severe', '#ff5500', null, 0],
-    [200, 'Normal', '#00aaff', 'good', 1],
+    [100, 'Normal', '#00aaff', 'good', 1],
   ])('score %i shows as such and grades %s (%s)', async (score, gradeText, colour, clip, fill) => {
     const p = await runToResult(score)
     expect(assessCalls()).toEqual([1, 0])
@@ -221,7 +221,9 @@ describe('the assessment', () => {
     expect(fakeAudio.played).toEqual([])
   })
 
-  it('an end the glasses refuse shows their message, clears the marker and shows no score', async () => {
+  /** Runs the three steps and taps Start Assessment, with the glasses' end answer set up first. */
+  async function endWith(setUp: () => void, locale: 'en' | 'ja' | 'zh-Hans' = 'en') {
+    changeLocale(locale)
     const p = mountPage()
     await p.start(3)
     await playStart(3)
@@ -229,32 +231,63 @@ describe('the assessment', () => {
     await playStep(3)
     await p.tapMain()
     await playStep(3)
-    sim.failNext('imuNeckAssess', { msg: '评估失败' })
+    setUp()
     await p.tapMain()
-    expect(toasts()).toEqual(['评估失败'])
+    return p
+  }
+
+  it.each([
+    ['refuse the end (English)', () => sim.failNext('imuNeckAssess', { msg: '评估失败' }), 'en', 'The glasses could not end the assessment', 'Close'],
+    ['refuse the end (Japanese)', () => sim.failNext('imuNeckAssess', { msg: '评估失败' }), 'ja', 'メガネで評価を終了できませんでした', '閉じる'],
+    ['end without a score', () => sim.failNext('imuNeckAssess', { success: true, data: null }), 'en', 'No result came from the glasses. Close and assess again.', 'Close'],
+    ['end with a score above 100', () => sim.setNeckScore(101), 'en', 'No result came from the glasses. Close and assess again.', 'Close'],
+    ['end with a score of 255', () => sim.setNeckScore(255), 'zh-Hans', '未能读取评估结果，请关闭后重新评估', '关闭'],
+  ] as const)('when the glasses %s, the user is told in the app’s language and offered only Close', async (_case, setUp, locale, message, close) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const p = await endWith(setUp, locale)
+    expect(uiState.modal.options).toMatchObject({ content: message, showCancel: false })
+    expect(uiState.modal.options?.confirmText).toBe(close)
+    expect(toasts()).not.toContain('评估失败')
     expect(useActivityEvaluationStore().Astart).toBe('')
     expect(p.find('estimate-result')).toBeNull()
     expect(useFatigueStore().getAssessValue()).toBe(0)
+    // no second stop goes to the glasses
+    await p.tapMain()
+    expect(assessCalls()).toEqual([1, 0])
+    answerModal({ confirm: true, cancel: false })
+    await vi.advanceTimersByTimeAsync(300)
+    expect(p.popupOpen()).toBe(false)
+    expect(fakeAudio.playing()).toEqual([])
+    expect(assessCalls()).toEqual([1, 0])
+    expect(useFatigueStore().getAssessValue()).toBe(0)
   })
 
-  it('an end acknowledged without a score shows no result; Start Assessment can be tapped again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    sim.setNeckScore(42)
+  it('a glasses start that takes its time shows the loading state until they answer', async () => {
+    sim.hangNext('imuNeckAssess')
+    const p = mountPage()
+    await p.w.find('[data-test="estimate-start"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    p.w.findComponent(VanPicker).vm.$emit('confirm')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([uiState.loading.visible, uiState.loading.title]).toEqual([true, 'Loading...'])
+    await vi.advanceTimersByTimeAsync(14000)
+    expect(uiState.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(uiState.loading.visible).toBe(false)
+    expect(toasts()).toEqual(['Wear glasses to start'])
+    expect(p.popupOpen()).toBe(false)
+  })
+
+  it('a disconnect while the glasses refuse the end tells the user in the app’s language', async () => {
     const p = mountPage()
     await p.start(3)
     await playStart(3)
-    await p.tapMain()
-    await playStep(3)
-    await p.tapMain()
-    await playStep(3)
-    sim.failNext('imuNeckAssess', { success: true, data: null })
-    await p.tapMain()
-    expect(p.find('estimate-result')).toBeNull()
-    expect(p.text('estimate-main')).toBe('Start Assessment')
-    expect(useFatigueStore().getAssessValue()).toBe(0)
-    await p.tapMain()
-    expect(p.text('score-gauge-value')).toBe('42')
-    expect(useFatigueStore().getAssessValue()).toBe(42)
+    sim.failNext('imuNeckAssess', { msg: '评估失败' })
+    useGlassesStore().glassesInfo.state = false
+    await vi.advanceTimersByTimeAsync(300)
+    expect(p.popupOpen()).toBe(false)
+    expect(toasts()).toEqual(['The glasses could not end the assessment'])
+    expect(uiState.modal.visible).toBe(false)
   })
 
   it('a ready clip that fails leaves the main button disabled; Close is the way out', async () => {

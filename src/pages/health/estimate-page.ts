@@ -4,6 +4,7 @@ import { computed, ref, watch } from 'vue'
 import { t } from '../../i18n'
 import { setKeepScreenOn } from '../../platform/device'
 import { navigateBack } from '../../platform/navigation'
+import { hideLoading, showLoading } from '../../platform/ui'
 import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../stores/modules/activity-evaluation'
 import { useFatigueStore } from '../../stores/modules/fatigue'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -114,10 +115,13 @@ export function createEstimatePage() {
     content.value = 1
     const ofRun = ++run
     let result
+    // The glasses may take seconds to enter assessment mode: the user sees that something is under way.
+    showLoading({ title: t('show-loading.tip-b'), mask: true })
     try {
       result = await imuNeckAssess(1)
     } finally {
       busy = false
+      hideLoading()
     }
     if (ofRun !== run) {
       // stopped while the glasses were entering assessment mode: take them out of it again
@@ -147,13 +151,15 @@ export function createEstimatePage() {
     } finally {
       busy = false
     }
-    if (!result.success) toast(result.msg)
-    // A stop that came while the glasses answered leaves nothing to show.
-    if (kind !== 'NormalEnd' || ofRun !== run) return
+    // A stop that came while the glasses answered leaves nothing to show but a failure.
+    if (kind !== 'NormalEnd' || ofRun !== run) {
+      if (!result.success) toast(t('health.estimate.end-fail'))
+      return
+    }
     const s = result.success ? assessmentScore(result.data) : null
-    // Without a score the step stays as it is: the user can tap again or close.
     if (s === null) {
-      if (result.success) console.warn('The glasses ended the assessment without a readable score', result.data)
+      if (result.success) console.warn('The glasses ended the assessment without a usable score', result.data)
+      await offerClose(result.success ? 'health.estimate.no-score' : 'health.estimate.end-fail', ofRun)
       return
     }
     score.value = s
@@ -162,6 +168,16 @@ export function createEstimatePage() {
     fatigue.setAssessValue(s)
     const clip = assessmentGrade(s).clip
     if (clip) void playClipOnce(clipFile(clip))
+  }
+
+  /**
+   * The assessment has ended on the glasses without a result: the user is told, and the only
+   * way on is Close (ending it again would only send the stop a second time).
+   */
+  async function offerClose(messageKey: string, ofRun: number): Promise<void> {
+    buttonDisabled.value = true
+    await showModal({ title: t('show-modal.title-a'), content: t(messageKey), showCancel: false, confirmText: t('health.estimate.foot-close-btn') })
+    if (ofRun === run) void stopAssessment()
   }
 
   function stopAudio(): void {

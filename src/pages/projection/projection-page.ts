@@ -9,10 +9,11 @@ import { hideLoading, showLoading } from '../../platform/ui'
 import { md5Hex } from '../../utils/md5'
 import { showModal } from '../../utils/modal'
 import { requestPermission, type PermissionKind } from '../../utils/permission'
-import { toast } from '../../utils/toast'
+import { toast, toastInstead } from '../../utils/toast'
 import {
   deleteResources,
   deletePlaylists,
+  DeviceTimeoutError,
   getPlayback,
   getPlaylists,
   getResources,
@@ -29,8 +30,11 @@ import {
   MAX_VIDEO_SECONDS,
   NEXT_PICTURE_DELAY_MS,
   isFourK,
-  isWebAddress,
+  isProjectionStatus,
   playStateOf,
+  readPlaylists,
+  readResources,
+  scannedWebAddress,
   selectedResources,
   statusOf,
   toggleSelection,
@@ -44,10 +48,6 @@ export type ProjectionTab = 0 | 1 | 2
 export const SETTINGS_PAGE = '/pages/projection/currencySet'
 /** How long a permission request may stay open before its tip banner shows. */
 export const TIP_DELAY_MS = 500
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((item) => typeof item === 'object' && item !== null) as T[]) : []
-}
 
 export function createProjectionPage() {
   const state = reactive({
@@ -100,14 +100,23 @@ export function createProjectionPage() {
     }
   }
 
+  /**
+   * A device that let a request time out has left the network or hangs: it is shown as not
+   * connected, and the guard then refuses every request at once until a connection check succeeds.
+   */
+  function noteFailure(err: unknown): void {
+    if (err instanceof DeviceTimeoutError && !closed) state.connected = false
+  }
+
   /** Runs a device request under the blocking mask, hidden in every outcome; false when it failed (already told). */
   async function masked(title: string, run: () => Promise<void>): Promise<boolean> {
     showLoading({ title, mask: true })
     try {
       await run()
       return true
-    } catch {
-      return false // the request layer has told the user
+    } catch (err) {
+      noteFailure(err) // the request layer has told the user
+      return false
     } finally {
       hideLoading()
     }
@@ -154,26 +163,33 @@ export function createProjectionPage() {
     }
     try {
       for (const [i, picture] of pictures.entries()) {
-        if (closed) return
+        // A closed page, or a device lost on the way (which would refuse the rest at once), ends the run here.
+        if (closed || !state.connected) break
         showLoading({ title: T.pictureUploading(i + 1), mask: true })
         try {
           const outcome = await uploadProjectionFile({ file: picture.file, name: picture.name, type: 'IMAGE', md5: md5Hex(picture.path), sizeBytes: picture.size })
           if (outcome === 'full') {
             hideLoading()
-            toast(T.storageFull, 'error')
+            toastInstead(T.storageFull, 'error')
             return
           }
           // The mask stays until the next picture's text replaces it.
-          await wait(NEXT_PICTURE_DELAY_MS)
+          if (i < pictures.length - 1) await wait(NEXT_PICTURE_DELAY_MS)
         } catch (err) {
           console.error(T.logUploadFailed, err)
           hideLoading()
           toast(T.uploadFailed, 'error')
+          noteFailure(err)
         }
       }
       hideLoading()
       if (closed) return
-      toast(T.allUploaded, 'success')
+      // The run's closing message replaces a failure shown just before it.
+      if (!state.connected) {
+        toastInstead(T.deviceLost, 'error')
+        return
+      }
+      toastInstead(T.allUploaded, 'success')
       await loadResources()
     } finally {
       for (const picture of pictures) releaseTempFile(picture.path)
@@ -207,6 +223,7 @@ export function createProjectionPage() {
         outcome = await uploadProjectionFile({ file: video.file, name: video.name, type: 'VIDEO', md5: md5Hex(video.name), sizeBytes: video.size })
       } catch (err) {
         console.error(T.logUploadFailed, err)
+        noteFailure(err)
         return
       } finally {
         hideLoading()
@@ -229,8 +246,19 @@ export function createProjectionPage() {
     } catch {
       return // the scanner was closed
     }
-    if (isWebAddress(text)) openURL(text)
-    else toast(T.invalidAddress)
+    // A scanned code is outside text: its address is shown, host first, and opened only when the user says so.
+    const address = scannedWebAddress(text)
+    if (!address) {
+      toast(T.invalidAddress)
+      return
+    }
+    const { confirm } = await showModal({
+      title: T.openAddressTitle,
+      content: T.openAddressContent(address.host, address.shown),
+      confirmText: T.openAddress,
+      cancelText: T.cancel,
+    })
+    if (confirm && !closed) openURL(address.href)
   }
 
   function openSettings(): void {
@@ -244,7 +272,7 @@ export function createProjectionPage() {
     state.resources = []
     if (!requireDeviceConnected()) return
     await masked(T.loading, async () => {
-      state.resources = listOf<ProjectionResource>((await getResources()).data?.resources)
+      state.resources = readResources((await getResources()).data?.resources)
     })
   }
 
@@ -276,9 +304,12 @@ export function createProjectionPage() {
       toast(T.nameRequired, 'none', true, 1000)
       return
     }
+    // The popup opens without the guard, but a device lost meanwhile is not asked again.
+    if (!requireDeviceConnected()) return
     try {
       await postPlaylist({ playlist_name: name, resources: selectedResources(state.resources, state.selected) })
-    } catch {
+    } catch (err) {
+      noteFailure(err)
       return // told by the request layer; the popup stays for another try
     }
     toast(T.added, 'success')
@@ -303,7 +334,7 @@ export function createProjectionPage() {
   async function loadPlaylists(): Promise<void> {
     if (!requireDeviceConnected()) return
     await masked(T.loading, async () => {
-      state.playlists = listOf<ProjectionPlaylist>((await getPlaylists()).data?.playlists)
+      state.playlists = readPlaylists((await getPlaylists()).data?.playlists)
     })
   }
 
@@ -314,7 +345,7 @@ export function createProjectionPage() {
     await masked(T.loading, async () => {
       const data = (await getPlayback()).data as Partial<ProjectionPlayback> | null
       if (!data || typeof data !== 'object') return
-      state.playback = { status: data.status ?? state.playback.status, play_list: typeof data.play_list === 'string' ? data.play_list : '' }
+      state.playback = { status: isProjectionStatus(data.status) ? data.status : state.playback.status, play_list: typeof data.play_list === 'string' ? data.play_list : '' }
       state.playState = playStateOf(data.status, state.playState)
     })
   }

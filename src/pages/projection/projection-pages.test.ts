@@ -221,6 +221,7 @@ describe('uploads', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent).toHaveLength(1)
     expect(toasts).not.toContain('全部上传完成')
+    expect(uiState.loading.visible).toBe(false)
     expect(media.releaseTempFile).toHaveBeenCalledTimes(3)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -309,17 +310,45 @@ describe('uploads', () => {
 })
 
 describe('the QR scan', () => {
-  it.each([
-    ['  http://192.168.4.1/setup \n', 'http://192.168.4.1/setup', ''],
-    ['WIFI:S:cast;;', null, '无效的网址'],
-  ])('a scanned %j', async (code, opened, message) => {
+  async function scan(code: string): Promise<VueWrapper> {
     const wrapper = await openConnected()
     scanner.scanCode.mockResolvedValue({ result: code, scanType: 'QR_CODE' })
     await tile(wrapper, '扫码设置').trigger('click')
     await settle()
     expect(scanner.scanCode).toHaveBeenCalledWith({ onlyFromCamera: true })
-    expect(browser.openURL.mock.calls).toEqual(opened ? [[opened]] : [])
-    expect(shown()).toBe(message)
+    return wrapper
+  }
+
+  it.each([
+    ['  http://192.168.4.1/setup \n', '192.168.4.1', 'http://192.168.4.1/setup'],
+    ['HTTP://Cast.Example:8080/a?token=abc', 'cast.example:8080', 'http://cast.example:8080/a?token=abc'],
+  ])('a scanned %j shows its host first and opens only on confirm', async (code, host, address) => {
+    await scan(code)
+    expect(browser.openURL).not.toHaveBeenCalled()
+    expect(uiState.modal.options).toMatchObject({ title: '打开此网址？', confirmText: '打开', cancelText: '取消', showCancel: true })
+    const content = uiState.modal.options!.content
+    expect(content.indexOf(host)).toBe(0)
+    expect(content).toContain(address)
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(browser.openURL.mock.calls).toEqual([[address]])
+  })
+
+  it('a scanned address the user declines is not opened', async () => {
+    await scan('https://other.example/?q=' + 'x'.repeat(2048))
+    expect(uiState.modal.options!.content.indexOf('other.example')).toBe(0)
+    expect(uiState.modal.options!.content.length).toBeLessThan(400)
+    answerModal({ confirm: false, cancel: true })
+    await settle()
+    expect(uiState.modal.visible).toBe(false)
+    expect(browser.openURL).not.toHaveBeenCalled()
+  })
+
+  it.each(['WIFI:S:cast;;', 'javascript:alert(1)', 'ftp://192.168.4.1/x'])('a scanned %j is no web address', async (code) => {
+    await scan(code)
+    expect(uiState.modal.visible).toBe(false)
+    expect(browser.openURL).not.toHaveBeenCalled()
+    expect(shown()).toBe('无效的网址')
   })
 })
 
@@ -449,6 +478,119 @@ describe('playback', () => {
   })
 })
 
+describe('a device that stops answering', () => {
+  /** The device takes requests to a path and never answers them; the platform's client gives up when its signal is aborted. */
+  function hang(path: string): void {
+    backend.handlers.set(path, (o) => new Promise((_resolve, reject) => o.signal?.addEventListener('abort', () => reject(new TransportError('abort', 'cancelled')))))
+  }
+  const label = (w: VueWrapper) => w.get('[data-test="projection-connection-label"]').text()
+
+  it('Pause fails within seconds, the label says so, the next action fails at once, and a reconnect works', async () => {
+    device.playback = { status: 'PLAYING', play_list: 'Trip' }
+    const wrapper = await openConnected()
+    await q(wrapper, 'projection-tab')[2].trigger('click')
+    await settle()
+    const toggle = () => wrapper.get('[data-test="projection-playback-toggle"]')
+    hang(PLAYBACK)
+    await toggle().trigger('click')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(uiState.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(uiState.loading.visible).toBe(false)
+    expect(shown()).toBe('Check network connection!')
+    expect(label(wrapper)).toBe('未连接')
+    expect(toggle().attributes('aria-label')).toBe('pause')
+    await vi.advanceTimersByTimeAsync(2000)
+
+    const sent = callsTo(PLAYBACK).length
+    await toggle().trigger('click')
+    await settle()
+    expect(shown()).toBe('请先连投屏设备')
+    expect(callsTo(PLAYBACK)).toHaveLength(sent)
+
+    serveDevice()
+    await wrapper.get('[data-test="projection-connection"]').trigger('click')
+    await settle()
+    expect(label(wrapper)).toBe('已连接')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await toggle().trigger('click')
+    await settle()
+    expect(shown()).toBe('设置成功')
+    expect(callsTo(PLAYBACK).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([
+      { status: 'PAUSED', play_list: 'Trip' },
+      { status: 'PAUSED', play_list: 'Trip' },
+    ])
+  })
+
+  it('a picture upload that times out ends the run: the rest are not sent and its last message says the device is gone', async () => {
+    const wrapper = await openConnected()
+    media.chooseImages.mockResolvedValue(
+      Array.from({ length: 3 }, (_, i) => ({ path: `blob:p${i}`, name: `P${i}.jpg`, size: 1024 * 1024, file: new Blob([new Uint8Array(1024 * 1024)]) })),
+    )
+    const sent: UploadOptions[] = []
+    vi.mocked(upload).mockImplementation((options: UploadOptions) => {
+      sent.push(options)
+      return new Promise((_resolve, reject) => options.signal?.addEventListener('abort', () => reject(new TransportError('abort', 'cancelled'))))
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await tile(wrapper, '选择图片').trigger('click')
+    await settle()
+    // a megabyte is given 2 s on top of the 5 s of any request
+    await vi.advanceTimersByTimeAsync(6999)
+    expect(uiState.loading.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sent).toHaveLength(1)
+    expect(toasts).toEqual(['上传失败', '投屏设备没有响应，已断开连接'])
+    expect(shown()).toBe('投屏设备没有响应，已断开连接')
+    expect(label(wrapper)).toBe('未连接')
+    expect(uiState.loading.visible).toBe(false)
+  })
+
+  it.each([
+    ['the last picture fails', ['ok', 'lost'] as const, ['上传失败', '全部上传完成']],
+    ['every picture is stored', ['ok', 'ok'] as const, ['全部上传完成']],
+  ])('the run’s last message is the one on screen when %s, with no pause after the last picture', async (_case, outcomes, messages) => {
+    const wrapper = await openConnected()
+    media.chooseImages.mockResolvedValue(Array.from({ length: 2 }, (_, i) => ({ path: `blob:p${i}`, name: `P${i}.jpg`, size: 10, file: new Blob(['x']) })))
+    answerUploads([...outcomes])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await tile(wrapper, '选择图片').trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts).toEqual(messages)
+    expect(shown()).toBe('全部上传完成')
+    expect(label(wrapper)).toBe('已连接')
+  })
+})
+
+describe('device answers that cannot happen', () => {
+  it('skips resource rows that are not valid and keeps the page usable', async () => {
+    device.resources = [42, null, { name: 7, type: 'IMAGE', sizeBytes: 1 }, { name: 'ok.jpg', type: 'IMAGE', sizeBytes: 2097152 }, { name: 'x.jpg', type: 'PDF' }, { name: 'y.jpg', type: 'VIDEO', sizeBytes: 'big' }, { name: 'z.mp4', type: 'VIDEO' }] as never
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = await openConnected()
+    expect(q(wrapper, 'projection-resource-name').map((n) => n.text())).toEqual(['ok***.jpg', 'z***.mp4'])
+    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['大小：2.0 M', '大小：0 M'])
+    await q(wrapper, 'projection-tab')[1].trigger('click')
+    await settle()
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('播放列表为空')
+  })
+
+  it('takes a bounded part of a huge list and skips playlists without a text name', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({ name: `r${i}.jpg`, type: 'IMAGE', sizeBytes: 1 }))
+    device.playlists = [{ playlist_name: 12, resources: [] }, { resources: [] }, { playlist_name: 'Big', resources: many }]
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = await openConnected()
+    await q(wrapper, 'projection-tab')[1].trigger('click')
+    await settle()
+    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['批量播放：Big'])
+    expect(wrapper.findAll('[data-test="projection-playlist"] [data-test="projection-playlist-item"]').length).toBe(1000)
+    await q(wrapper, 'projection-playlist-play')[0].trigger('click')
+    await settle()
+    expect(callsTo(PLAYBACK).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([{ status: 'PLAYING', play_list: 'Big' }])
+  })
+})
+
 describe('the settings page', () => {
   const values = (w: VueWrapper) => q(w, 'projection-setting-value').map((v) => v.text())
   const row = (w: VueWrapper, key: string) => w.get(`[data-test="projection-setting"][data-key="${key}"]`)
@@ -486,13 +628,42 @@ describe('the settings page', () => {
     expect([shown(), uiState.toast.mask]).toEqual(['设置成功', true])
   })
 
-  it('opens the picker without a preselected entry for a value off its list', async () => {
-    backend.handlers.set(CONFIG, () => ok({ bootInAPMode: false, autoPlay: false, aspectRatio: 'STRETCH', playMode: 'LOOP', duration: 3 }))
-    const wrapper = await openPage(CurrencySetPage, 'pages/projection/currencySet')
-    await row(wrapper, 'aspectRatio').trigger('click')
-    const picker = wrapper.findComponent(Picker)
-    expect((picker.props('columns') as Array<{ text: string }>).map((c) => c.text)).toEqual(['AUTO', 'NOMAL_SCALE', 'ORIGINAL', 'FULLSCREEN', 'CROP_FIT'])
-    expect(picker.props('modelValue')).toEqual([])
+  describe('a device value off the row’s list', () => {
+    const items = () => [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')]
+    const highlighted = () => items().filter((item) => item.classList.contains('van-picker-column__item--selected')).map((item) => item.textContent)
+    const pressOk = () => document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+
+    it.each([
+      ['aspectRatio', { aspectRatio: 'STRETCH' }, ['AUTO', 'NOMAL_SCALE', 'ORIGINAL', 'FULLSCREEN', 'CROP_FIT'], 'STRETCH'],
+      ['duration', { duration: 7 }, ['3', '6', '9', '12', '15'], '7'],
+    ])('%s: the picker preselects no entry and OK without a choice keeps the device’s value', async (key, off, entries, value) => {
+      const record = { bootInAPMode: false, autoPlay: false, aspectRatio: 'AUTO', playMode: 'LOOP', duration: 3, ...off }
+      backend.handlers.set(CONFIG, (o) => ok(o.method === 'PUT' ? o.data : record))
+      const wrapper = await openPage(CurrencySetPage, 'pages/projection/currencySet')
+      await row(wrapper, key).trigger('click')
+      await settle()
+      expect(items().map((item) => item.textContent)).toEqual(['', ...entries])
+      expect(highlighted()).toEqual([''])
+      pressOk()
+      await settle()
+      expect(row(wrapper, key).get('[data-test="projection-setting-value"]').text()).toBe(value)
+      await wrapper.get('[data-test="projection-settings-submit"]').trigger('click')
+      await settle()
+      expect(callsTo(CONFIG).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([record])
+    })
+
+    it('a tapped entry is the one OK stores', async () => {
+      backend.handlers.set(CONFIG, () => ok({ bootInAPMode: false, autoPlay: false, aspectRatio: 'STRETCH', playMode: 'LOOP', duration: 3 }))
+      const wrapper = await openPage(CurrencySetPage, 'pages/projection/currencySet')
+      await row(wrapper, 'aspectRatio').trigger('click')
+      await settle()
+      items()[3].click()
+      await settle()
+      expect(highlighted()).toEqual(['ORIGINAL'])
+      pressOk()
+      await settle()
+      expect(row(wrapper, 'aspectRatio').get('[data-test="projection-setting-value"]').text()).toBe('ORIGINAL')
+    })
   })
 
   it('a pull-down reads the record again; a pull during a load only stops the animation', async () => {

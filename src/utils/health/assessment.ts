@@ -113,18 +113,23 @@ export function assessmentGrade(score: number): Grade {
   return { textKey: 'health.estimate.percent-state-text-c', colour: GRADE_COLOURS.severe, clip: null }
 }
 
+/** The highest score an assessment gives. */
+export const MAX_SCORE = 100
+
 /**
  * The score in byte 1 of the glasses' end record (a signed byte, so negative values are
- * taken plus 256); null when the record holds no such byte.
+ * taken plus 256); null when the record holds no such byte or a score above MAX_SCORE, which
+ * cannot be an assessment's.
  */
 export function assessmentScore(data: unknown): number | null {
   if (!Array.isArray(data) || data.length < 2) return null
   const b = data[1] as unknown
   if (typeof b !== 'number' || !Number.isInteger(b) || b < -128 || b > 255) return null
-  return toByte(b)
+  const score = toByte(b)
+  return score <= MAX_SCORE ? score : null
 }
 
-/** The gauge's position: the score divided by 100, to two decimals (above 1 for scores over 100). */
+/** The gauge's position: the score divided by 100, to two decimals. */
 export function gaugePosition(score: number): number {
   return Math.round(score) / 100
 }

@@ -4,6 +4,11 @@ import type { FullLocale } from '../../i18n'
 
 /** Repetitions the glasses are asked to count, and that complete a section. */
 export const SECTION_TARGET = 10
+/**
+ * The most repetitions one run of a section can count: ten times the target of slow
+ * movements. The glasses' word could say up to 32767; a count above this is not one.
+ */
+export const MAX_SECTION_REPETITIONS = SECTION_TARGET * 10
 
 export type SectionNumber = 1 | 2 | 3
 

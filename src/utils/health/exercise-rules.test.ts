@@ -19,7 +19,9 @@ describe('the per-language sentences', () => {
 describe('the score in the glasses’ end record', () => {
   it.each([
     [[0, 57, 0, 0], 57],
-    [[0, -56, 0, 0], 200],
+    [[0, 100, 0, 0], 100],
+    [[0, 101, 0, 0], null],
+    [[0, -56, 0, 0], null],
     [[0, 0], 0],
     [[0], null],
     [null, null],

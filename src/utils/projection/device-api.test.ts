@@ -9,7 +9,7 @@ import { freshPinia } from '../../stores/testing'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { installRequestInterceptor, uninstallRequestInterceptor } from '../request'
-import { getResources, probeProjectionDevice, putPlayback, uploadProjectionFile } from './device-api'
+import { DeviceTimeoutError, getResources, probeProjectionDevice, putPlayback, uploadProjectionFile, uploadTimeoutMs } from './device-api'
 
 /** The browser's XMLHttpRequest as the platform's client drives it; each test answers the calls it sent. */
 class FakeXhr {
@@ -155,5 +155,44 @@ describe('requests to the device', () => {
     expect(Object.keys(call.headers).map((h) => h.toLowerCase())).toEqual(['content-type'])
     call.answer(200, { code: 200, msg: 'ok' })
     await saved
+  })
+})
+
+describe('the device’s short time-outs', () => {
+  it.each([
+    [0, 5000],
+    [512 * 1024, 6000],
+    [50 * 1024 * 1024, 105000],
+    [Number.NaN, 5000],
+  ])('an upload of %i bytes is given %i ms', (bytes, ms) => {
+    expect(uploadTimeoutMs(bytes)).toBe(ms)
+  })
+
+  it('a request the device does not answer gives up after 5 s, told once by the request layer', async () => {
+    let outcome: unknown
+    getResources().catch((err: unknown) => (outcome = err))
+    const call = last()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect([outcome, call.aborted]).toEqual([undefined, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(call.aborted).toBe(true)
+    expect(outcome).toBeInstanceOf(DeviceTimeoutError)
+    expect(outcome).toMatchObject({ shown: true, message: 'The casting device did not answer within 5000 ms' })
+  })
+
+  it('an upload is given time for its size, then fails as timed out', async () => {
+    let outcome: unknown
+    uploadProjectionFile({ file: new Blob([new Uint8Array(1024 * 1024)]), name: 'a.jpg', type: 'IMAGE', md5: 'd'.repeat(32), sizeBytes: 1 }).catch((err: unknown) => (outcome = err))
+    await vi.advanceTimersByTimeAsync(6999)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBeInstanceOf(DeviceTimeoutError)
+  })
+
+  it('an answer in time clears the time-out', async () => {
+    const loaded = getResources()
+    last().answer(200, { code: 200, msg: 'ok', data: { resources: [] } })
+    await loaded
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

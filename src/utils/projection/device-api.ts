@@ -1,11 +1,13 @@
 // The casting device's HTTP API on the local network. Every path is appended to the
 // device's base address. The reachability probe looks at the HTTP status only; uploads go
 // through the platform's multipart upload; everything else through `apiRequest`, so its
-// offline refusal, time-out and envelope handling apply. No request carries a credential:
-// the request layer adds the login token to the backend's own address only.
+// offline refusal and envelope handling apply. A device on the local network answers in
+// milliseconds, so every request has a short time-out of its own (an upload's grows with its
+// size) instead of the backend's minute. No request carries a credential: the request layer
+// adds the login token to the backend's own address only.
 import { config } from '../../config'
-import { request, upload } from '../../platform/http'
-import { apiRequest, joinBaseUrl } from '../request'
+import { request, TransportError, upload } from '../../platform/http'
+import { ApiError, apiRequest, joinBaseUrl, type ApiEnvelope, type ApiRequestOptions } from '../request'
 
 export type ProjectionResourceType = 'IMAGE' | 'VIDEO'
 
@@ -49,8 +51,54 @@ export const PROBE_LIMIT_MS = 3000
 /** The answer code (HTTP status or the envelope's code) of a device whose storage is full. */
 export const STORAGE_FULL = 507
 
+/** How long a device request may go unanswered. */
+export const DEVICE_TIMEOUT_MS = 5000
+/** The slowest transfer an upload is given time for, beyond the plain request's time-out. */
+export const UPLOAD_BYTES_PER_SECOND = 512 * 1024
+
+/** The time-out of an upload of that many bytes. */
+export function uploadTimeoutMs(sizeBytes: number): number {
+  const bytes = Number.isFinite(sizeBytes) && sizeBytes > 0 ? sizeBytes : 0
+  return DEVICE_TIMEOUT_MS + Math.ceil((bytes / UPLOAD_BYTES_PER_SECOND) * 1000)
+}
+
+/** The device's address was refused when the app started (see the build settings). */
+const NO_ADDRESS = 'No casting device address is set (VITE_CAST_DEVICE_URL was refused)'
+
 export function deviceUrl(path: string): string {
+  if (!config.castDeviceUrl) throw new TransportError('network', NO_ADDRESS)
   return joinBaseUrl(config.castDeviceUrl, path)
+}
+
+/** The device did not answer a request within its time-out: it has left the network or hangs. */
+export class DeviceTimeoutError extends Error {
+  /** Whether the user has already been told (by the request layer). */
+  readonly shown: boolean
+
+  constructor(ms: number, shown: boolean) {
+    super(`The casting device did not answer within ${ms} ms`)
+    this.name = 'DeviceTimeoutError'
+    this.shown = shown
+  }
+}
+
+/** Runs a request that is cancelled after `ms`; a cancellation of its own rejects with a DeviceTimeoutError. */
+async function withinTime<T>(ms: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), ms)
+  try {
+    return await send(controller.signal)
+  } catch (err) {
+    if (!controller.signal.aborted) throw err
+    throw new DeviceTimeoutError(ms, err instanceof ApiError && err.shown)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function deviceRequest<T>(options: ApiRequestOptions & { url: string }): Promise<ApiEnvelope<T>> {
+  const url = deviceUrl(options.url)
+  return withinTime(DEVICE_TIMEOUT_MS, (signal) => apiRequest<T>({ ...options, url, signal }))
 }
 
 /**
@@ -58,6 +106,10 @@ export function deviceUrl(path: string): string {
  * status, a transport failure, or no answer in time. Settles once; a later answer is ignored.
  */
 export function probeProjectionDevice(limitMs = PROBE_LIMIT_MS): Promise<boolean> {
+  if (!config.castDeviceUrl) {
+    console.error(NO_ADDRESS)
+    return Promise.resolve(false)
+  }
   return new Promise((resolve) => {
     const controller = new AbortController()
     let settled = false
@@ -96,25 +148,29 @@ function answerCode(body: unknown): number | null {
 /**
  * Sends one file as a multipart form. Resolves 'full' when the device says its storage is
  * full (507 as the HTTP status or the envelope's code), 'stored' for any other answer;
- * rejects on a transport failure.
+ * rejects on a transport failure or when the device does not answer within the upload's time-out.
  */
 export async function uploadProjectionFile(form: UploadForm): Promise<'stored' | 'full'> {
-  const res = await upload({
-    url: deviceUrl(RESOURCES_PATH),
-    name: 'file',
-    file: form.file,
-    fileName: form.name,
-    formData: { name: form.name, type: form.type, md5: form.md5, sizeBytes: String(form.sizeBytes) },
-  })
+  const url = deviceUrl(RESOURCES_PATH)
+  const res = await withinTime(uploadTimeoutMs(form.file.size), (signal) =>
+    upload({
+      url,
+      name: 'file',
+      file: form.file,
+      fileName: form.name,
+      formData: { name: form.name, type: form.type, md5: form.md5, sizeBytes: String(form.sizeBytes) },
+      signal,
+    }),
+  )
   return res.statusCode === STORAGE_FULL || answerCode(res.data) === STORAGE_FULL ? 'full' : 'stored'
 }
 
-export const getDeviceConfig = () => apiRequest<ProjectionConfig>({ url: deviceUrl(CONFIG_PATH), method: 'GET' })
-export const putDeviceConfig = (value: ProjectionConfig) => apiRequest<ProjectionConfig>({ url: deviceUrl(CONFIG_PATH), method: 'PUT', data: value })
-export const getResources = () => apiRequest<{ resources?: ProjectionResource[] }>({ url: deviceUrl(RESOURCES_PATH), method: 'GET' })
-export const deleteResources = () => apiRequest({ url: deviceUrl(RESOURCES_PATH), method: 'DELETE' })
-export const getPlaylists = () => apiRequest<{ playlists?: ProjectionPlaylist[] }>({ url: deviceUrl(PLAYLISTS_PATH), method: 'GET' })
-export const postPlaylist = (playlist: ProjectionPlaylist) => apiRequest({ url: deviceUrl(PLAYLISTS_PATH), method: 'POST', data: playlist })
-export const deletePlaylists = () => apiRequest({ url: deviceUrl(PLAYLISTS_PATH), method: 'DELETE' })
-export const getPlayback = () => apiRequest<ProjectionPlayback>({ url: deviceUrl(PLAYBACK_PATH), method: 'GET' })
-export const putPlayback = (playback: ProjectionPlayback) => apiRequest({ url: deviceUrl(PLAYBACK_PATH), method: 'PUT', data: playback })
+export const getDeviceConfig = () => deviceRequest<ProjectionConfig>({ url: CONFIG_PATH, method: 'GET' })
+export const putDeviceConfig = (value: ProjectionConfig) => deviceRequest<ProjectionConfig>({ url: CONFIG_PATH, method: 'PUT', data: value })
+export const getResources = () => deviceRequest<{ resources?: ProjectionResource[] }>({ url: RESOURCES_PATH, method: 'GET' })
+export const deleteResources = () => deviceRequest({ url: RESOURCES_PATH, method: 'DELETE' })
+export const getPlaylists = () => deviceRequest<{ playlists?: ProjectionPlaylist[] }>({ url: PLAYLISTS_PATH, method: 'GET' })
+export const postPlaylist = (playlist: ProjectionPlaylist) => deviceRequest({ url: PLAYLISTS_PATH, method: 'POST', data: playlist })
+export const deletePlaylists = () => deviceRequest({ url: PLAYLISTS_PATH, method: 'DELETE' })
+export const getPlayback = () => deviceRequest<ProjectionPlayback>({ url: PLAYBACK_PATH, method: 'GET' })
+export const putPlayback = (playback: ProjectionPlayback) => deviceRequest({ url: PLAYBACK_PATH, method: 'PUT', data: playback })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   isFourK,
-  isWebAddress,
+  scannedWebAddress,
+  SHOWN_ADDRESS_MAX,
   playStateOf,
   preselectedChoice,
   readProjectionConfig,
@@ -54,13 +55,25 @@ describe('videos the device refuses', () => {
 })
 
 it.each([
-  ['http://192.168.4.1/setup', true],
-  ['https://cast.example/x', true],
-  ['HTTP://caps.example', false],
-  ['ftp://x', false],
-  ['wifi:T:WPA;S:cast;;', false],
-])('a scanned %s is a web address: %s', (text, yes) => {
-  expect(isWebAddress(text)).toBe(yes)
+  ['http://192.168.4.1/setup', 'http://192.168.4.1/setup', '192.168.4.1'],
+  ['https://cast.example/x', 'https://cast.example/x', 'cast.example'],
+  ['HTTP://Caps.Example:8080', 'http://caps.example:8080/', 'caps.example:8080'],
+  ['ftp://x', null, null],
+  ['wifi:T:WPA;S:cast;;', null, null],
+  ['javascript:alert(1)', null, null],
+  ['http://', null, null],
+  ['http://exa mple.com/', null, null],
+])('a scanned %s opens %s on host %s', (text, href, host) => {
+  const address = scannedWebAddress(text)
+  expect(address?.href ?? null).toBe(href)
+  expect(address?.host ?? null).toBe(host)
+})
+
+it('shows a long scanned address cut off, and opens it whole', () => {
+  const long = `https://cast.example/?q=${'a'.repeat(2048)}`
+  const address = scannedWebAddress(long)
+  expect(address?.href).toBe(long)
+  expect(address?.shown).toBe(`${long.slice(0, SHOWN_ADDRESS_MAX)}…`)
 })
 
 describe('the selection', () => {
@@ -115,5 +128,24 @@ describe('the settings choices', () => {
     const base = emptyProjectionConfig()
     expect(readProjectionConfig({ bootInAPMode: true, autoPlay: 'yes', aspectRatio: 'AUTO', duration: 9 }, base)).toEqual({ ...base, bootInAPMode: true, aspectRatio: 'AUTO', duration: 9 })
     expect(readProjectionConfig(null, base)).toEqual(base)
+  })
+})
+
+describe('a settings record from the device', () => {
+  const base = { bootInAPMode: false, autoPlay: false, aspectRatio: 'AUTO', playMode: 'LOOP', duration: 3 }
+
+  it.each([
+    ['a duration off the list, kept to be sent back', { duration: 7 }, { duration: 7 }],
+    ['a duration of no seconds', { duration: 0 }, {}],
+    ['a negative duration', { duration: -3 }, {}],
+    ['a fractional duration', { duration: 2.5 }, {}],
+    ['a duration of years', { duration: 1e9 }, {}],
+    ['a duration as text', { duration: '6' }, {}],
+    ['an aspect ratio off the list, kept to be sent back', { aspectRatio: 'STRETCH' }, { aspectRatio: 'STRETCH' }],
+    ['an aspect ratio of 5000 letters', { aspectRatio: 'X'.repeat(5000) }, {}],
+    ['markup for a play mode', { playMode: '<img src=x>' }, {}],
+    ['a number for a play mode', { playMode: 5 }, {}],
+  ])('%s', (_case, given, taken) => {
+    expect(readProjectionConfig(given, base)).toEqual({ ...base, ...taken })
   })
 })
