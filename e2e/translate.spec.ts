@@ -56,7 +56,7 @@ test('Interpretation: the glasses\' microphone is heard and translated, the tran
   await expect(page.getByTestId('language-from')).toHaveText('CN ↔ EN(Input Language)')
 
   await page.getByTestId('interp-start').click()
-  await expect(page.getByTestId('interp-tip')).toHaveText('Phone recording')
+  await expect(page.getByTestId('interp-tip')).toHaveText('Glasses recording')
   await expect(page.getByTestId('pair-from').first()).toHaveText('今天天气怎么样？', { timeout: 15000 })
   await expect(page.getByTestId('pair-to').first()).toHaveText("What's the weather like today?")
 
@@ -87,4 +87,36 @@ test('Interpretation: the glasses\' microphone is heard and translated, the tran
   expect(session).toMatchObject({ sourceLanguage: 'zhen', outcome: 'finished' })
   expect(session.events[0]).toBe(100)
   expect(session.events.at(-1)).toBe(102)
+})
+
+type AstSession = { outcome: string; sentences: unknown[]; error: string | null }
+const astSessions = async () => (await (await fetch(`${STAND_IN}/__control/ast`)).json()).sessions as AstSession[]
+
+test('Interpretation: a session the service ends mid-speech leaves Start, the pairs and a message; a second session works', async ({ page }) => {
+  const scripted = await fetch(`${STAND_IN}/__control/ast`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ script: { kind: 'session-finished', atSentence: 2 } }) })
+  expect(scripted.ok).toBe(true)
+  await openWithConnectedGlasses(page)
+  await page.getByTestId('mode-interpretation').click()
+  await page.getByTestId('interp-start').click()
+  await expect(page.getByTestId('pair-from').first()).toHaveText('今天天气怎么样？', { timeout: 15000 })
+
+  // At the second sentence the service ends the session: the page says so, stops the microphone and keeps the pair.
+  await expect(page.getByTestId('toast')).toHaveText('The service ended the session', { timeout: 15000 })
+  await expect(page.getByTestId('interp-start')).toBeVisible()
+  await expect(page.getByTestId('interp-tip')).toHaveCount(0)
+  await expect(page.getByTestId('pair')).toHaveCount(1)
+  await expect(page.getByTestId('pair-to')).toHaveText(["What's the weather like today?"])
+  await expect.poll(() => sim(page, (s) => s.glasses.state.recording as boolean)).toBe(false)
+  expect((await astSessions())[0]).toMatchObject({ outcome: 'finished', error: 'ended by the service' })
+
+  // Start again (it waits out the moment Start ignores taps): a new session hears and translates.
+  await page.getByTestId('interp-start').click()
+  await expect(page.getByTestId('interp-tip')).toHaveText('Glasses recording')
+  await expect.poll(async () => (await astSessions()).length).toBe(2)
+  await expect.poll(async () => (await astSessions())[1].sentences.length, { timeout: 15000 }).toBeGreaterThan(0)
+  await expect(page.getByTestId('pair-from').first()).toHaveText('今天天气怎么样？')
+  expect(await sim(page, (s) => s.glasses.state.recording as boolean)).toBe(true)
+  await page.getByTestId('interp-pause').click()
+  await expect.poll(() => sim(page, (s) => s.glasses.state.recording as boolean)).toBe(false)
+  await expect.poll(async () => (await astSessions())[1].outcome).toBe('finished')
 })

@@ -1,7 +1,8 @@
 // The simultaneous-interpretation socket "/api/v4/ast/v2/translate" and its control
 // interface: POST /__control/ast {heard?, script?: {kind, atSentence?}} sets what the
-// interpreter hears (kept until a reset) and scripts the next session (SessionFailed, an
-// abnormal close or an undecodable message in place of a sentence); GET /__control/ast
+// interpreter hears (kept until a reset) and scripts the next session (SessionFailed, the
+// service ending the session, an abnormal close or an undecodable message in place of a
+// sentence); GET /__control/ast
 // lists the sessions seen since the last reset.
 import type { FastifyInstance } from 'fastify'
 import { defineSlice } from '../state'
@@ -20,7 +21,7 @@ interface AstState {
 const astState = defineSlice<AstState>('ast', () => ({ heard: null, scripts: [], sessions: [] }))
 const openSockets = socketsEndedOnReset()
 
-const KINDS: readonly ScriptKind[] = ['session-failed', 'abnormal-close', 'undecodable']
+const KINDS: readonly ScriptKind[] = ['session-failed', 'session-finished', 'abnormal-close', 'undecodable']
 
 interface ControlBody {
   heard?: unknown

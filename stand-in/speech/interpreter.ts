@@ -5,8 +5,9 @@
 // with the source and translation subtitles (running and end events), TTSSentenceStart, the
 // translation's speech as TTSResponse chunks of 16 kHz 16-bit PCM, TTSSentenceEnd and
 // UsageResponse. Each second of near-silent audio is answered with AudioMuted. FinishSession
-// is answered with SessionFinished. A script can make the session fail, close abnormally or
-// send an undecodable message in place of a sentence.
+// is answered with SessionFinished. A script can make the session fail, end it from the
+// service's side (SessionFinished and a normal close), close abnormally or send an
+// undecodable message in place of a sentence.
 import { synthesize } from '../routes/tts-audio'
 import { eventNumber, readRequest, writeResponse, type ClientRequest, type ServerResponse } from './ast-codec'
 import { translatePhrase } from './phrases'
@@ -38,7 +39,7 @@ const DEFAULT_HEARD: Record<string, string> = {
   es: '¿Qué tiempo hace hoy?',
 }
 
-export type ScriptKind = 'session-failed' | 'abnormal-close' | 'undecodable'
+export type ScriptKind = 'session-failed' | 'session-finished' | 'abnormal-close' | 'undecodable'
 
 /** What the session does in place of hearing sentence number `atSentence` (from 1). */
 export interface InterpreterScript {
@@ -236,6 +237,11 @@ export class InterpretationSession {
   private scripted(kind: ScriptKind): void {
     if (kind === 'session-failed') {
       this.fail(STATUS_BUSY, 'server busy', false)
+      return
+    }
+    if (kind === 'session-finished') {
+      this.record.error = 'ended by the service'
+      this.finish()
       return
     }
     this.state = 'done'

@@ -285,7 +285,7 @@ describe('Interpretation', () => {
     await tap('mode-interpretation')
     await tap('interp-start')
     expect(mocks.record.mock.calls[0][0]).toEqual({ micType: 1, type: 1 })
-    expect(texts('interp-tip')).toEqual(['Phone recording'])
+    expect(texts('interp-tip')).toEqual(['Glasses recording'])
     const socket = lastSocket()
     socket.open()
     frame({ success: true, data: [1, -1, -128], msg: '' })
@@ -296,9 +296,10 @@ describe('Interpretation', () => {
     expect(Array.from(TranslateRequest.decode(socket.sent[1]).sourceAudio!.binaryData!)).toEqual([1, 255, 128])
   })
 
-  it('uses the phone\'s microphone without connected glasses', async () => {
+  it('uses the phone\'s microphone without connected glasses, and says so', async () => {
     await startSession(false)
     expect(mocks.record.mock.calls[0][0]).toEqual({ micType: 0, type: 1 })
+    expect(texts('interp-tip')).toEqual(['Phone recording'])
   })
 
   it('heard A, heard B, translation T lists one pair (B, T); empty subtitles change nothing', async () => {
@@ -341,11 +342,11 @@ describe('Interpretation', () => {
     expect(page().find('[data-test="interp-start"]').exists()).toBe(true)
   })
 
-  it('no voice for 40000 ms: the toast, the question with its text, idle and closed', async () => {
+  it('no voice for 40000 ms: the question with its text (no toast besides), idle and closed', async () => {
     const socket = await startSession()
     receive({ event: 250 })
     await vi.advanceTimersByTimeAsync(40000)
-    expect(shown()).toBe('Interpretation stopped: no voice input')
+    expect(shown()).toBe('')
     expect(uiState.modal.options).toMatchObject({ title: 'Notice', content: 'Interpretation stopped: no voice input', showCancel: false })
     expect(socket.closedWith).toEqual([1000])
     expect(mocks.stopRecord).toHaveBeenCalledTimes(1)
@@ -361,12 +362,129 @@ describe('Interpretation', () => {
     expect(page().find('[data-test="interp-start"]').exists()).toBe(true)
   })
 
-  it('an abnormal close says "Closed unexpectedly"; the recording flag stays until pause', async () => {
-    const socket = await startSession()
-    socket.fireClose(1011)
+  /** Two heard sentences with their translations, listed. */
+  async function twoPairs(): Promise<void> {
+    for (const [heard, translation] of [['一', 'one'], ['二', 'two']]) {
+      receive({ event: 652, text: heard })
+      receive({ event: 655, text: translation })
+    }
     await settle()
-    expect(shown()).toBe('Closed unexpectedly')
+  }
+
+  /** Idle with the pairs kept, the microphone stopped once and the client without a socket. */
+  function expectEndedKeepingPairs(): void {
+    expect(page().find('[data-test="interp-start"]').exists()).toBe(true)
+    expect(page().find('[data-test="interp-pause"]').exists()).toBe(false)
+    expect(page().find('[data-test="interp-tip"]').exists()).toBe(false)
+    expect(texts('pair-from')).toEqual(['一', '二'])
+    expect(texts('pair-to')).toEqual(['one', 'two'])
+    expect(mocks.stopRecord).toHaveBeenCalledTimes(1)
+    expect(interpretationClient.socketTask).toBeUndefined()
+    expect(interpretationClient.isConnected).toBe(false)
+  }
+
+  it.each([
+    ['SessionFinished', () => receive({ event: 152 }), 'The service ended the session'],
+    ['SessionCanceled', () => receive({ event: 151 }), 'The service cancelled the session'],
+    ['SessionCanceled with a failure status', () => receive({ event: 151, responseMeta: { StatusCode: 55000031, Message: 'busy' } }), 'The service cancelled the session'],
+    ['an undecodable message', () => lastSocket().receive(Uint8Array.of(0x0a, 0x7f, 0x01)), 'Unreadable reply; session ended'],
+    ['a close 1011', () => lastSocket().fireClose(1011), 'Closed unexpectedly'],
+    ['a close 1006', () => lastSocket().fireClose(1006), 'Closed unexpectedly'],
+    ['a normal close without an ending event', () => lastSocket().fireClose(1000), 'The service ended the session'],
+    ['SessionFailed', () => receive({ event: 153 }), 'Session failed'],
+  ])('a session ended by %s: microphone off, Start again, pairs kept, and why', async (_name, end, why) => {
+    await startSession()
+    await twoPairs()
+    end()
+    await settle()
+    expect(shown()).toBe(why)
+    expectEndedKeepingPairs()
+    // Audio recorded afterwards goes nowhere.
+    const sent = lastSocket().sent.length
+    frame({ success: true, data: [1, 2], msg: '' })
+    expect(lastSocket().sent).toHaveLength(sent)
+  })
+
+  it('tells it in the interface\'s language', async () => {
+    changeLocale('ja')
+    await startSession()
+    receive({ event: 152 })
+    await settle()
+    expect(shown()).toBe('通訳サービスがセッションを終了しました')
+    expect(texts('interp-tip')).toEqual([])
+  })
+
+  it('a service that accepts the socket and stays silent: after 10 s the start fails, the microphone stops, the socket closes', async () => {
+    useGlassesStore().glassesInfo.state = true
+    await open()
+    await tap('mode-interpretation')
+    await tap('interp-start')
+    const socket = lastSocket()
+    socket.open()
+    await vi.advanceTimersByTimeAsync(9999)
     expect(page().find('[data-test="interp-pause"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown()).toBe('No response; session not started')
+    expect(page().find('[data-test="interp-start"]').exists()).toBe(true)
+    expect(mocks.stopRecord).toHaveBeenCalledTimes(1)
+    expect(socket.closedWith).toEqual([1000])
+    expect(interpretationClient.socketTask).toBeUndefined()
+  })
+
+  it('a double tap on Pause does not start a new session: Start acts only a moment later, keeping the pairs till then', async () => {
+    const socket = await startSession()
+    await twoPairs()
+    await tap('interp-pause')
+    await tap('interp-start')
+    expectEndedKeepingPairs()
+    // The close that Pause started is no news, whatever code the socket reports.
+    socket.fireClose(1006)
+    await settle()
+    expect(shown()).toBe('')
+    expect(sockets()).toHaveLength(1)
+    expect(mocks.record).toHaveBeenCalledTimes(1)
+    expect(socket.closedWith).toEqual([1000])
+    expect(page().find('[data-test="interp-start"]').attributes('disabled')).toBeDefined()
+
+    await vi.advanceTimersByTimeAsync(600)
+    await tap('interp-start')
+    expect(sockets()).toHaveLength(2)
+    expect(mocks.record).toHaveBeenCalledTimes(2)
+    expect(page().findAll('[data-test="pair"]')).toHaveLength(0)
+  })
+
+  it('SessionFailed before the session started, then Start again: the first attempt is closed and nothing of it touches the second', async () => {
+    useGlassesStore().glassesInfo.state = true
+    await open()
+    await tap('mode-interpretation')
+    await tap('interp-start')
+    const first = lastSocket()
+    const firstFrame = mocks.record.mock.calls[0][1] as (r: PluginResult<ByteRecord | null>) => void
+    first.open()
+    receive({ event: 153 })
+    await settle()
+    expect(shown()).toBe('Session failed')
+    expect(first.closedWith).toEqual([1000])
+    expect(mocks.stopRecord).toHaveBeenCalledTimes(1)
+    expect(interpretationClient.socketTask).toBeUndefined()
+
+    await vi.advanceTimersByTimeAsync(2000)
+    await tap('interp-start')
+    const second = lastSocket()
+    expect(second).not.toBe(first)
+    second.open()
+    receive({ event: 150 })
+    // The first attempt's socket and recording report late: nothing happens to the second.
+    first.fireClose(1006)
+    firstFrame({ success: false, data: null, msg: 'stopped' })
+    await settle()
+    expect(shown()).toBe('')
+    expect(uiState.modal.visible).toBe(false)
+    expect(page().find('[data-test="interp-pause"]').exists()).toBe(true)
+    expect(mocks.stopRecord).toHaveBeenCalledTimes(1)
+    expect(interpretationClient.isConnected).toBe(true)
+    frame({ success: true, data: [1, 2], msg: '' })
+    expect(sentEvents(second)).toEqual([100, 200])
   })
 
   it('switching to Single Sentence while recording stops the recording and finishes the session', async () => {
@@ -397,6 +515,24 @@ describe('Interpretation', () => {
     expect(mocks.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(mocks.navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it.each([
+    ['en', 'CN ↔ EN(Input Language)', 'CN ↔ EN(Output Language)', 'Source Language', 'Target Language'],
+    ['zh-Hans', '中 ↔ 英（输入语言）', '中 ↔ 英（输出语言）', '源语言', '目标语言'],
+    ['ja', '中 ↔ 英（入力言語）', '中 ↔ 英（出力言語）', '翻訳元の言語', '翻訳先の言語'],
+  ])('the language bar and its pickers speak the interface\'s language (%s)', async (locale, from, to, fromTitle, toTitle) => {
+    changeLocale(locale)
+    await open()
+    await tap('mode-interpretation')
+    expect(texts('language-from')).toEqual([from])
+    expect(texts('language-to')).toEqual([to])
+    const title = () => document.body.querySelector('[data-test="language-popup-title"]')?.textContent
+    await tap('language-from')
+    expect(title()).toBe(fromTitle)
+    await pickInPopup(null)
+    await tap('language-to')
+    expect(title()).toBe(toTitle)
   })
 
   it('back while idle leaves at once', async () => {

@@ -125,7 +125,8 @@ describe('interpretation over a real websocket', () => {
   it.each([
     ['session-failed', (e: Event[]) => expect(e).toContainEqual(['error', { type: 'SessionFailed', msg: 'Session failed' }]), true],
     ['abnormal-close', (e: Event[]) => expect(e).toContainEqual(['close', expect.objectContaining({ code: 1011 })]), false],
-    ['undecodable', (e: Event[]) => expect(e.filter((x) => x[0] === 'error')).toEqual([]), false],
+    ['session-finished', (e: Event[]) => expect(e).toContainEqual(['error', { type: 'SessionEnded', msg: 'The service ended the session' }]), false],
+    ['undecodable', (e: Event[]) => expect(e).toContainEqual(['error', { type: 'SessionEnded', msg: 'Unreadable reply; session ended' }]), false],
   ] as const)('a scripted %s in place of the sentence', async (kind, check, stillOpen) => {
     credential()
     await standIn.app().inject({ method: 'POST', url: '/__control/ast', payload: { script: { kind } } })

@@ -9,7 +9,7 @@ import { useGlassesStore } from '../../stores/modules/glasses'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { data } from './generated/ast-messages.js'
-import { AUDIO_MUTED_TIMEOUT_MS, InterpretationClient, type InterpretationError, type SubtitleRecord } from './interpretation-client'
+import { AUDIO_MUTED_TIMEOUT_MS, InterpretationClient, MAX_SENTENCE_AUDIO_BYTES, SESSION_START_TIMEOUT_MS, type InterpretationError, type SubtitleRecord } from './interpretation-client'
 
 const { TranslateRequest, TranslateResponse } = data.speech.ast
 
@@ -224,17 +224,61 @@ describe('handling the service', () => {
     ])
   })
 
-  it('SessionFailed is reported and the socket stays open; SessionFinished and SessionCanceled close', async () => {
+  it('SessionFailed is reported and the socket stays open', async () => {
     const { client, socket, onError } = await started()
     socket.receive(response({ event: 153 }))
     expect(onError).toHaveBeenCalledWith({ type: 'SessionFailed', msg: 'Session failed' })
     expect(client.isConnected).toBe(true)
+    expect(socket.closedWith).toEqual([])
+  })
+
+  it.each([
+    ['SessionFinished', (s: RecordingCloseSocket) => s.receive(response({ event: 152 })), 'The service ended the session'],
+    ['SessionCanceled', (s: RecordingCloseSocket) => s.receive(response({ event: 151 })), 'The service cancelled the session'],
+    ['an undecodable message', (s: RecordingCloseSocket) => s.receive(Uint8Array.of(0x0a, 0x7f, 0x01)), 'Unreadable reply; session ended'],
+    ['a text message', (s: RecordingCloseSocket) => s.receive('hello'), 'Unreadable reply; session ended'],
+  ])('%s from the service closes the client and tells why', async (_name, arrive, msg) => {
+    const { client, socket, onError } = await started()
+    arrive(socket)
+    expect(client.socketTask).toBeUndefined()
+    expect(client.isConnected).toBe(false)
+    expect(socket.closedWith).toEqual([1000])
+    expect(onError.mock.calls).toEqual([[{ type: 'SessionEnded', msg }]])
+  })
+
+  it('SessionFinished answering the caller\'s FinishSession closes without a report', async () => {
+    const { client, socket, onError } = await started()
+    client.sendAudioFrame(Uint8Array.of(0), true)
     socket.receive(response({ event: 152 }))
     expect(client.socketTask).toBeUndefined()
+    expect(onError).not.toHaveBeenCalled()
+  })
+
+  it('a service that stays silent after the socket opened: the start times out like a failed session', async () => {
+    const { client, onError } = setup()
+    const promise = client.connect({ from: ZH, to: EN })
+    const rejected = expect(promise).rejects.toThrow('No response; session not started')
+    const socket = sockets[0]
+    socket.open()
+    await vi.advanceTimersByTimeAsync(SESSION_START_TIMEOUT_MS - 1)
+    expect(onError).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await rejected
+    expect(onError.mock.calls).toEqual([[{ type: 'StartTimeout', msg: 'No response; session not started' }]])
     expect(socket.closedWith).toEqual([1000])
-    const again = await started()
-    again.socket.receive(response({ event: 151 }))
-    expect(again.client.socketTask).toBeUndefined()
+    expect(client.socketTask).toBeUndefined()
+  })
+
+  it('a session started in time, or closed before, never times out', async () => {
+    const { client, socket, onError } = await started()
+    await vi.advanceTimersByTimeAsync(SESSION_START_TIMEOUT_MS * 2)
+    expect(client.isConnected).toBe(true)
+    void client.connect({ from: ZH, to: EN }).catch(() => undefined)
+    sockets.at(-1)!.open()
+    client.close()
+    await vi.advanceTimersByTimeAsync(SESSION_START_TIMEOUT_MS * 2)
+    expect(onError).not.toHaveBeenCalled()
+    expect(socket.closedWith).toEqual([1000])
   })
 
   it('no voice: AudioMuted then another event within 40000 ms gives no failure', async () => {
@@ -324,13 +368,26 @@ describe('handling the service', () => {
     expect(onMessage.mock.calls.every(([r]) => typeof r.text === 'string')).toBe(true)
   })
 
-  it('an undecodable or text message closes the client without a report', async () => {
-    const { client, socket, onError } = await started()
-    socket.receive(Uint8Array.of(0x0a, 0x7f, 0x01))
-    expect(client.socketTask).toBeUndefined()
-    const again = await started()
-    again.socket.receive('hello')
-    expect(again.client.socketTask).toBeUndefined()
-    expect(onError).not.toHaveBeenCalled()
+  it('bounds the speech of one sentence: the rest of an over-long one is dropped with one log line; the next sentence is whole', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { socket } = await started()
+    const chunk = new Uint8Array(MAX_SENTENCE_AUDIO_BYTES / 4 + 1).fill(7)
+    sentence(socket, ...Array.from({ length: 8 }, () => Array.from(chunk)))
+    expect(playedBytes(0)).toHaveLength(MAX_SENTENCE_AUDIO_BYTES)
+    expect(warn).toHaveBeenCalledTimes(1)
+    sentence(socket, [1, 2, 3])
+    expect(playedBytes(1)).toEqual([1, 2, 3])
+    expect(warn).toHaveBeenCalledTimes(1)
+    warn.mockRestore()
+  })
+
+  it('a sentence whose speech frames carry no bytes plays nothing', async () => {
+    const { socket } = await started()
+    socket.receive(response({ event: 352 }))
+    sentence(socket, [])
+    expect(mocks.play).not.toHaveBeenCalled()
+    expect(useVoiceAssistantMsgStore().voiceMessage).toBe('')
+    sentence(socket, [5])
+    expect(mocks.play.mock.calls.map((c) => c[0].flag)).toEqual([1])
   })
 })

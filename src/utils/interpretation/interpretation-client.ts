@@ -29,6 +29,10 @@ export const AST_PATH = '/api/v4/ast/v2/translate'
 export const AST_RESOURCE_ID = 'volc.service_type.10053'
 /** With only AudioMuted from the service for this long, the session ends. */
 export const AUDIO_MUTED_TIMEOUT_MS = 40000
+/** How long the service may take to start the session once the socket is open. */
+export const SESSION_START_TIMEOUT_MS = 10000
+/** The speech one sentence may hold: 30 s of 16 kHz 16-bit mono; the rest of a longer one is dropped. */
+export const MAX_SENTENCE_AUDIO_BYTES = 30 * PCM_RATE * 2
 
 /** A language of the interpretation view: display name, code, and the identifier compared between sides. */
 export interface LanguageRecord {
@@ -47,8 +51,12 @@ export interface SubtitleRecord {
   text: string
 }
 
+/**
+ * A failure record of the session: the service found no voice, failed, did not start in time, or the
+ * session ended without the caller asking (the service finished or cancelled it, or sent what cannot be read).
+ */
 export interface InterpretationFailure {
-  type: 'AudioMuted' | 'SessionFailed'
+  type: 'AudioMuted' | 'SessionFailed' | 'StartTimeout' | 'SessionEnded'
   msg: string
 }
 
@@ -78,6 +86,13 @@ export class InterpretationClient {
   readonly EventType = EventType
   msgAudio: Uint8Array[] = []
   audioMutedTimeout: ReturnType<typeof setTimeout> | undefined = undefined
+  /** The wait for SessionStarted, or none. */
+  private startTimeout: ReturnType<typeof setTimeout> | undefined = undefined
+  /** Bytes held in msgAudio, and whether the sentence already ran over its bound. */
+  private sentenceBytes = 0
+  private sentenceOverflow = false
+  /** Whether the caller sent FinishSession: the service's SessionFinished then answers it and is no news. */
+  private finishing = false
   /** Sentences handed to the glasses whose playback has not answered yet. */
   private playing = 0
   /** The connect promise of the session being opened. */
@@ -104,8 +119,9 @@ export class InterpretationClient {
   connect(pair: Partial<LanguagePair>): Promise<void> {
     this.language = { from: pair.from?.value || 'zh', to: pair.to?.value || 'en' }
     if (this.socketTask) this.close()
-    this.msgAudio = []
+    this.resetSentence()
     this.playFlagNum = 1
+    this.finishing = false
     return new Promise<void>((resolve, reject) => {
       let socket: SocketTask
       try {
@@ -119,7 +135,9 @@ export class InterpretationClient {
       // Events of a socket that a later connect replaced change nothing.
       const current = () => this.socketTask === socket
       socket.onOpen(() => {
-        if (current()) this.sendInitMessage()
+        if (!current()) return
+        this.sendInitMessage()
+        this.startTimeout = setTimeout(() => this.startTimedOut(), SESSION_START_TIMEOUT_MS)
       })
       socket.onMessage((data) => {
         if (current()) this.handleMessage(data)
@@ -140,6 +158,26 @@ export class InterpretationClient {
         this.config.onClose(event)
       })
     })
+  }
+
+  /** A service that accepted the socket but never started the session: it ends like a failed one. */
+  private startTimedOut(): void {
+    this.startTimeout = undefined
+    const msg = t('utils-toast.audio-translate-start-timeout')
+    this.settle(new Error(msg))
+    this.close()
+    this.config.onError({ type: 'StartTimeout', msg } satisfies InterpretationFailure)
+  }
+
+  private clearStartTimeout(): void {
+    if (this.startTimeout) clearTimeout(this.startTimeout)
+    this.startTimeout = undefined
+  }
+
+  /** Ends the session the service ended (or spoiled) and tells the caller why. */
+  private ended(msg: string): void {
+    this.close()
+    this.config.onError({ type: 'SessionEnded', msg } satisfies InterpretationFailure)
   }
 
   /** Settles the pending connect: resolved without an error, rejected with one. */
@@ -171,6 +209,7 @@ export class InterpretationClient {
     if (!socket || !bytes || bytes.length === 0) return
     try {
       socket.send(encodeRequest(last ? finishSessionRequest(this.sessionId) : taskRequest(this.sessionId, bytes)))
+      if (last) this.finishing = true
     } catch {
       // The service notices the missing audio; nothing to tell the user.
     }
@@ -182,6 +221,7 @@ export class InterpretationClient {
     this.socketTask = undefined
     this.isConnected = false
     this.clearAudioMutedTimeout()
+    this.clearStartTimeout()
     this.settle(new Error(t('utils-toast.err-connect-close')))
     try {
       socket?.close(1000, '')
@@ -205,8 +245,9 @@ export class InterpretationClient {
       buffer.set(chunk, at)
       at += chunk.length
     }
-    this.msgAudio = []
-    if (!useGlassesStore().glassesInfo.state) return
+    this.resetSentence()
+    // A sentence without speech bytes has nothing to play.
+    if (!size || !useGlassesStore().glassesInfo.state) return
     const voice = useVoiceAssistantMsgStore()
     this.playing++
     void startConcurrentPlay({ flag: this.playFlagNum, data: bytesToBase64(buffer), sampleRate: PCM_RATE }).then(() => {
@@ -218,12 +259,40 @@ export class InterpretationClient {
     voice.setVoiceMessage('voicePlayOpen')
   }
 
+  private resetSentence(): void {
+    this.msgAudio = []
+    this.sentenceBytes = 0
+    this.sentenceOverflow = false
+  }
+
+  /** Keeps a copy of a sentence's speech chunk, up to the bound of one sentence. */
+  private collectSpeech(data: Uint8Array): void {
+    const room = MAX_SENTENCE_AUDIO_BYTES - this.sentenceBytes
+    if (data.length > room && !this.sentenceOverflow) {
+      this.sentenceOverflow = true
+      console.warn(`A translated sentence holds more than ${MAX_SENTENCE_AUDIO_BYTES} bytes of speech; the rest of it is dropped`)
+    }
+    const kept = data.subarray(0, Math.max(0, room))
+    if (!kept.length) return
+    this.msgAudio.push(kept.slice())
+    this.sentenceBytes += kept.length
+  }
+
   private handleMessage(data: ArrayBuffer | string): void {
+    let response: InterpretationResponse
     try {
       if (typeof data === 'string') throw new Error('the service sent a text message')
-      this.handleResponse(decodeResponse(new Uint8Array(data)))
+      response = decodeResponse(new Uint8Array(data))
     } catch {
-      // A message that cannot be read ends the session without a report.
+      // A message that cannot be read ends the session; the caller learns why.
+      this.ended(t('utils-toast.audio-translate-unreadable'))
+      return
+    }
+    try {
+      this.handleResponse(response)
+    } catch (err) {
+      // A failing callback must not escape into the socket; the session cannot go on.
+      console.warn('Handling an interpretation event failed', err)
       this.close()
     }
   }
@@ -242,12 +311,16 @@ export class InterpretationClient {
     }
     switch (response.event) {
       case EventType.SessionStarted:
+        this.clearStartTimeout()
         this.isConnected = true
         this.settle()
         break
       case EventType.SessionFinished:
+        if (this.finishing) this.close()
+        else this.ended(t('utils-toast.audio-translate-finished'))
+        break
       case EventType.SessionCanceled:
-        this.close()
+        this.ended(t('utils-toast.audio-translate-canceled'))
         break
       case EventType.SessionFailed:
         this.config.onError({ type: 'SessionFailed', msg: t('utils-toast.audio-translate-fail') } satisfies InterpretationFailure)
@@ -257,7 +330,7 @@ export class InterpretationClient {
         if (response.text) this.config.onMessage({ type: response.event === EventType.SourceSubtitleEnd ? 'SourceSubtitleEnd' : 'TranslationSubtitleEnd', text: response.text })
         break
       case EventType.TTSResponse:
-        this.msgAudio.push(response.data.slice())
+        this.collectSpeech(response.data)
         break
       case EventType.TTSSentenceEnd:
         this.playAudio(this.msgAudio)
