@@ -295,6 +295,13 @@ describe('the meeting menu and history', () => {
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/meeting/start')
   })
 
+  it('shows the meetings\' backend times even where the engine\'s Date.parse cannot read them', async () => {
+    vi.spyOn(Date, 'parse').mockReturnValue(NaN)
+    backend.handlers.set('/ai/meeting/minutes/list', () => ok([meeting('1900000000000000001', { createTime: '2027-01-01 23:59:30' })]))
+    const { wrapper } = await openPage(IndexPage, 'pages/meeting/index')
+    expect(wrapper.findAll('[data-test="meeting-row-time"]').map((t) => t.text())).toEqual(['2027-01-01 23:59'])
+  })
+
   it('deletes a meeting after the question and reloads', async () => {
     let list = [meeting('1900000000000000001')]
     backend.handlers.set('/ai/meeting/minutes/list', () => ok(list))
