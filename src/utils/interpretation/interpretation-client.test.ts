@@ -352,7 +352,8 @@ describe('handling the service', () => {
         // Either it was read as some response, or the client closed itself.
         expect(client.socketTask === undefined || client.socketTask === socket).toBe(true)
       }),
-      { numRuns: 300 },
+      // Nothing, one stray byte and a response one byte short run every time.
+      { numRuns: 300, examples: [[new Uint8Array(0)], [Uint8Array.of(0xff)], [valid.slice(0, valid.length - 1)]] },
     )
     expect(onError.mock.calls.every(([e]) => typeof e === 'object' && e !== null && 'type' in e)).toBe(true)
     expect(onMessage.mock.calls.every(([r]) => typeof r.text === 'string')).toBe(true)
