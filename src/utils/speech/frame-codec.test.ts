@@ -201,6 +201,8 @@ describe('decodeFrame on arbitrary bytes', () => {
         }
         throw new Error(`a frame of ${bytes.length} bytes cut to ${short.length} was accepted`)
       }),
+      // A cut right after the header and one byte short of the end run every time.
+      { examples: [[edgeFrames[0], 4], [edgeFrames[3], encodeFrame(edgeFrames[3]).length - 1], [edgeFrames[2], encodeFrame(edgeFrames[2]).length - 1]] },
     )
   })
 
