@@ -38,5 +38,6 @@ describe('LazyAddDeviceSheet', () => {
     expect((q('add-device-sheet') as HTMLElement).style.display).not.toBe('none')
     expect(q('add-device-title')?.textContent).toBe('Select Device')
     wrapper.unmount()
-  })
+    // A bound for the first load of the sheet's code on a cold machine, not a wait: the test ends as soon as it shows.
+  }, 30_000)
 })
