@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import LazyAddDeviceSheet from './LazyAddDeviceSheet.vue'
 import { resetSimGlasses } from '../platform/sim/glasses/sim-ble'
 import { useGlassesStore } from '../stores/modules/glasses'
@@ -11,12 +11,11 @@ const q = (sel: string) => document.body.querySelector(`[data-test="${sel}"]`)
 
 beforeEach(() => {
   freshPageState()
-  // The sheet's code arrives on real time; the sheet's own steps have their tests beside it.
-  vi.useRealTimers()
   resetSimGlasses()
 })
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.useRealTimers()
 })
 
 describe('LazyAddDeviceSheet', () => {
@@ -26,14 +25,19 @@ describe('LazyAddDeviceSheet', () => {
     const Host = defineComponent({ setup: () => () => h(LazyAddDeviceSheet, { ref: sheetRef }) })
     const wrapper = mountPage(Host, fakePage('pages/index/index'), true)
     expect(q('add-device-sheet')).toBeNull()
-    sheetRef.value?.openAdd()
-    await vi.waitFor(() => expect(q('add-device-title')?.textContent).toBe('Select Device'))
+    // The sheet's code takes as long as it takes to arrive: wait for the load itself, however slow the machine.
+    await sheetRef.value?.openAdd()
+    await nextTick()
+    expect(q('add-device-title')?.textContent).toBe('Select Device')
     expect(q('add-device-model')?.textContent).toContain('Yolvex AI Eyewear')
     ;(q('add-device-close') as HTMLButtonElement).click()
-    await vi.waitFor(() => expect((q('add-device-sheet') as HTMLElement | null)?.style.display).toBe('none'))
-    sheetRef.value?.openAdd()
-    await vi.waitFor(() => expect((q('add-device-sheet') as HTMLElement).style.display).not.toBe('none'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect((q('add-device-sheet') as HTMLElement | null)?.style.display).toBe('none')
+    await sheetRef.value?.openAdd()
+    await nextTick()
+    expect((q('add-device-sheet') as HTMLElement).style.display).not.toBe('none')
     expect(q('add-device-title')?.textContent).toBe('Select Device')
     wrapper.unmount()
-  })
+    // A bound for the first load of the sheet's code on a cold machine, not a wait: the test ends as soon as it shows.
+  }, 30_000)
 })

@@ -6,20 +6,28 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\
 
 export type DateValue = number | string | Date
 
+/**
+ * The backend's "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" as local epoch milliseconds, read field by field
+ * (engines differ on what `Date.parse` makes of this form); NaN for another form or an impossible date or time.
+ */
+export function parseLocalDateTime(text: string): number {
+  const local = DATE_ONLY.exec(text) ?? LOCAL_DATE_TIME.exec(text)
+  if (!local) return NaN
+  const [y, mo, d, h = 0, mi = 0, s = 0] = local.slice(1).map((part) => Number(part ?? 0))
+  if (h > 23 || mi > 59 || s > 59) return NaN
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  // Reject dates that rolled over (2024-02-31, month 0).
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return NaN
+  return date.getTime()
+}
+
 /** The value as epoch milliseconds, NaN when it is no valid date. */
 export function parseTimestamp(value: DateValue): number {
   if (value instanceof Date) return value.getTime()
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
   if (typeof value !== 'string') return NaN
   const text = value.trim()
-  const local = DATE_ONLY.exec(text) ?? LOCAL_DATE_TIME.exec(text)
-  if (local) {
-    const [y, mo, d, h = '0', mi = '0', s = '0'] = local.slice(1)
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-    // Reject dates that rolled over (2024-02-31).
-    if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return NaN
-    return date.getTime()
-  }
+  if (DATE_ONLY.test(text) || LOCAL_DATE_TIME.test(text)) return parseLocalDateTime(text)
   if (/^\d+$/.test(text)) return Number(text)
   return text ? Date.parse(text) : NaN
 }

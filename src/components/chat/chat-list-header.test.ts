@@ -144,6 +144,30 @@ describe('rendering answers', () => {
     }
   }, 30_000)
 
+  it('keeps an answer\'s single line breaks and makes its bare addresses links that open in the phone browser', async () => {
+    const w = mountList([answer('line one\nline two\nsee https://example.com/b or https://example.com/a.')])
+    await settle()
+    const body = w.find('[data-test="message-text"]')
+    expect(body.findAll('p')).toHaveLength(1)
+    expect(body.findAll('p br')).toHaveLength(2)
+    expect(body.findAll('a').map((a) => [a.text(), a.attributes('href')])).toEqual([
+      ['https://example.com/b', 'https://example.com/b'],
+      ['https://example.com/a', 'https://example.com/a'],
+    ])
+    body.findAll('a')[1].element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(mocks.openURL).toHaveBeenCalledWith('https://example.com/a')
+  })
+
+  it('shows only the new answer when its place in the list is taken by another message', async () => {
+    const messages = reactive([answer('# Old title\n\nold paragraph\n\n- old item\n\nold tail')])
+    const w = mountList(messages)
+    await settle()
+    expect(w.find('[data-test="message-text"] h1').text()).toBe('Old title')
+    messages.splice(0, 1, answer('New answer'))
+    await settle()
+    expect(markdownOf(w.find('[data-test="message-0"] [data-test="message-text"]').element)).toBe(renderMarkdown('New answer'))
+  })
+
   it("shows the user's own words as typed", () => {
     const w = mountList([{ ...answer('**not bold** <b>x</b>'), senderId: ME }])
     expect(w.find('[data-test="message-text"]').text()).toBe('**not bold** <b>x</b>')

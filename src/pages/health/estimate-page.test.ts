@@ -375,6 +375,40 @@ describe('stopping the assessment', () => {
   })
 })
 
+describe('starting the assessment', () => {
+  /** Taps Start and confirms the picker, without waiting for the glasses' answer. */
+  const tapStart = async (w: VueWrapper, reps: number) => {
+    await w.find('[data-test="estimate-start"]').trigger('click')
+    const picker = w.findComponent(VanPicker)
+    picker.vm.$emit('update:modelValue', [reps])
+    picker.vm.$emit('confirm')
+  }
+
+  it('hiding the page while the glasses enter assessment mode takes them out of it again', async () => {
+    const p = mountPage()
+    await tapStart(p.w, 3)
+    expect(assessCalls()).toEqual([1])
+    await p.run('hide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(assessCalls()).toEqual([1, 0])
+    expect(simGlasses.assessing).toBe(false)
+    expect(p.popupOpen()).toBe(false)
+    expect(fakeAudio.played).toEqual([])
+    expect(useActivityEvaluationStore().Astart).not.toBe(ACTIVITY_EVALUATION_RUNNING)
+  })
+
+  it('a second tap while the first start is under way starts no second assessment', async () => {
+    const p = mountPage()
+    await tapStart(p.w, 3)
+    await tapStart(p.w, 3)
+    await vi.advanceTimersByTimeAsync(200)
+    await playStart(3)
+    expect(assessCalls()).toEqual([1])
+    expect(fakeAudio.played.filter((path) => path.endsWith('audio1-repeat.mp3'))).toHaveLength(3)
+    expect(p.popupOpen()).toBe(true)
+  })
+})
+
 describe('pinches during the assessment', () => {
   it.each([
     ['the result', null],

@@ -65,6 +65,7 @@ import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend
 import { answerActionSheet, answerModal, hideToast, uiState } from '../../platform/ui'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { rowOffset, swipeLeft } from '../../test-fixtures/swipe'
+import { resetSimPermissions, setSimPermissionAnswer } from '../../platform/permissions'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
@@ -103,6 +104,8 @@ beforeEach(() => {
   if (uiState.actionSheet.resolve) answerActionSheet(null)
 })
 afterEach(() => {
+  setSimPermissionAnswer('AUDIO', 'granted')
+  resetSimPermissions()
   meetingAsrClient.close()
   document.body.innerHTML = ''
   vi.useRealTimers()
@@ -266,6 +269,67 @@ describe('the meeting recorder', () => {
     expect(page.hooks.backPress.map((fn) => fn())).toEqual([false])
   })
 
+  it('Cancel on "End Meeting?" keeps recording: the transcript, the clock and the capture go on', async () => {
+    const { page, wrapper, socket } = await recording()
+    frame(1)
+    socket.receive(text('keep me'))
+    await vi.advanceTimersByTimeAsync(1000)
+    page.hooks.backPress.forEach((fn) => fn())
+    answerModal({ confirm: false, cancel: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(byTest(wrapper, 'meeting-transcript').text()).toBe('keep me')
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:02')
+    expect(byTest(wrapper, 'voice-wave').exists()).toBe(true)
+    expect(capture.stops).toBe(0)
+    expect(socket.closed).toBe(0)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    frame(2)
+    expect(decodeFrame(socket.sent.at(-1)!).payload[0]).toBe(2)
+  })
+
+  it('Cancel on the discard question keeps the stopped recording for saving; confirming clears it', async () => {
+    const { wrapper, socket } = await recording()
+    frame(7)
+    socket.receive(text('keep me'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await byTest(wrapper, 'meeting-discard').trigger('click')
+    expect(uiState.modal.options).toMatchObject({ title: 'End Recording?', content: 'Discard recording?' })
+    answerModal({ confirm: false, cancel: true })
+    await settle()
+    expect(byTest(wrapper, 'meeting-transcript').text()).toBe('keep me')
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:01')
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await settle()
+    expect(upload.chunks.map((list) => list.map((c) => [...c]))).toEqual([[[7]]])
+
+    await byTest(wrapper, 'meeting-discard').trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(byTest(wrapper, 'meeting-transcript-placeholder').text()).toBe('Meeting Notes:')
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:00')
+  })
+
+  it('opens with no save popup showing', async () => {
+    await openPage(StartPage, 'pages/meeting/start')
+    await vi.advanceTimersByTimeAsync(1000)
+    const popup = inBody('meeting-save-popup')
+    expect(popup === null || popup.closest<HTMLElement>('.van-popup')!.style.display === 'none').toBe(true)
+  })
+
+  it('a refused microphone starts no capture and no connection', async () => {
+    useGlassesStore().setIsAudioAuthGranted(false)
+    resetSimPermissions()
+    setSimPermissionAnswer('AUDIO', 'denied')
+    const { wrapper } = await openPage(StartPage, 'pages/meeting/start')
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(capture.starts).toEqual([])
+    expect(sockets).toEqual([])
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Tap to Start Recording')
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:00')
+  })
+
   it('going away stops the capture and closes the client', async () => {
     const { wrapper, socket } = await recording()
     wrapper.unmount()
@@ -293,6 +357,13 @@ describe('the meeting menu and history', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/meeting/meetDet?id=1900000000000000001')
     await wrapper.findAll('[data-test="meeting-tile"]')[0].trigger('click')
     expect(nav.navigateTo).toHaveBeenLastCalledWith('/pages/meeting/start')
+  })
+
+  it('shows the meetings\' backend times even where the engine\'s Date.parse cannot read them', async () => {
+    vi.spyOn(Date, 'parse').mockReturnValue(NaN)
+    backend.handlers.set('/ai/meeting/minutes/list', () => ok([meeting('1900000000000000001', { createTime: '2027-01-01 23:59:30' })]))
+    const { wrapper } = await openPage(IndexPage, 'pages/meeting/index')
+    expect(wrapper.findAll('[data-test="meeting-row-time"]').map((t) => t.text())).toEqual(['2027-01-01 23:59'])
   })
 
   it('deletes a meeting after the question and reloads', async () => {

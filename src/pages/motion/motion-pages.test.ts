@@ -77,7 +77,8 @@ describe('the motion page', () => {
     expect(text('motion-row-walk')).toBe('Walking12000steps97.2%')
     expect(text('motion-row-run')).toBe('Running345steps2.8%')
     expect(text('motion-total')).toBe(`1.23 ${i18n.global.t('motion.unit-c')}steps`)
-    expect(text('motion-calories')).toBe(`${(70 * 12000 * 0.0005 + 70 * 345 * 0.001).toFixed(2)} kcal`)
+    // 70 kg: 0.035 kcal a walking step, 0.07 a running step
+    expect(text('motion-calories')).toBe('444.15 kcal')
 
     await run('hide')
     const reads = stepReads()

@@ -89,6 +89,12 @@ describe('the schedule list', () => {
     expect(bodyOf('/api/v1/notice/by-date', 3).date).toBe('2026-05-13')
   })
 
+  it('shows the items\' backend times even where the engine\'s Date.parse cannot read them', async () => {
+    vi.spyOn(Date, 'parse').mockReturnValue(NaN)
+    const w = await openList()
+    expect(w.findAll('[data-test="schedule-row-time"]').map((r) => r.text())).toEqual(['2026-05-13 09:00', '2026-05-13 15:00'])
+  })
+
   it('fetches dots further ahead after swiping to the next week, and keeps "Today" shown', async () => {
     const w = await openList()
     const strip = w.find('[data-test="week-strip"]')

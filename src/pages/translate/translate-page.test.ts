@@ -8,6 +8,8 @@ import { changeLocale } from '../../i18n'
 import { answerModal, uiState } from '../../platform/ui'
 import type { SocketOptions } from '../../platform/socket'
 import type { ByteRecord, PluginResult } from '../../platform/ble'
+import { resetSimGlasses } from '../../platform/sim/glasses/sim-ble'
+import { simGlasses } from '../../platform/sim/glasses/model'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
@@ -93,6 +95,7 @@ async function pickInPopup(name: string | null): Promise<void> {
 
 beforeEach(() => {
   freshPageState()
+  resetSimGlasses()
   clearBackend()
   mocks.sockets.length = 0
   for (const m of [mocks.speak, mocks.stopPlayPcm, mocks.keepOn, mocks.clipboard, mocks.record, mocks.stopRecord, mocks.play, mocks.navigateBack]) m.mockReset()
@@ -131,12 +134,20 @@ describe('the page', () => {
     expect(mocks.keepOn).toHaveBeenCalledWith(true)
   })
 
-  it('stops playback on the glasses when it goes while a translation plays', async () => {
+  it.each([
+    ['stops the glasses\' playback when it goes while a translation plays', 'voicePlayOpen', false],
+    ['leaves other playback on the glasses alone when it goes with no translation playing', '', true],
+  ] as const)('%s', async (_name, word, stillPlaying) => {
+    // The simulated glasses play; the page's stop reaches them.
+    const actual = await vi.importActual<typeof import('../../utils/glasses/wrappers')>('../../utils/glasses/wrappers')
+    mocks.stopPlayPcm.mockImplementation(actual.stopPlayPcm)
+    simGlasses.playing = true
     await open()
-    useVoiceAssistantMsgStore().setVoiceMessage('voicePlayOpen')
+    if (word) useVoiceAssistantMsgStore().setVoiceMessage(word)
     wrapper!.unmount()
     wrapper = null
-    expect(mocks.stopPlayPcm).toHaveBeenCalledTimes(1)
+    await settle()
+    expect(simGlasses.playing).toBe(stillPlaying)
     expect(useVoiceAssistantMsgStore().voiceMessage).toBe('')
   })
 })
@@ -296,10 +307,18 @@ describe('Interpretation', () => {
     expect(Array.from(TranslateRequest.decode(socket.sent[1]).sourceAudio!.binaryData!)).toEqual([1, 255, 128])
   })
 
-  it('uses the phone\'s microphone without connected glasses, and says so', async () => {
-    await startSession(false)
+  it('without connected glasses, interprets what the phone\'s microphone hears, and says so', async () => {
+    const socket = await startSession(false)
     expect(mocks.record.mock.calls[0][0]).toEqual({ micType: 0, type: 1 })
     expect(texts('interp-tip')).toEqual(['Phone recording'])
+    frame({ success: true, data: [7, -7], msg: '' })
+    expect(Array.from(TranslateRequest.decode(socket.sent.at(-1)!).sourceAudio!.binaryData!)).toEqual([7, 249])
+    receive({ event: 652, text: 'heard' })
+    receive({ event: 655, text: 'translated' })
+    await settle()
+    expect(texts('pair-from')).toEqual(['heard'])
+    expect(texts('pair-to')).toEqual(['translated'])
+    expect(uiState.modal.options).toBeNull()
   })
 
   it('heard A, heard B, translation T lists one pair (B, T); empty subtitles change nothing', async () => {

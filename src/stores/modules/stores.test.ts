@@ -291,7 +291,7 @@ describe('GetPermissionStore', () => {
     expect(http.apiRequest).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps exactly one refresh armed when it is started again within the period, and fetches before expiry', async () => {
+  it('started again within the period, it renews the credential when the first one expires, then once a period', async () => {
     http.apiRequest.mockResolvedValue(issued)
     const store = useGetPermissionStore()
     await store.startTokenRefresh()
@@ -301,14 +301,20 @@ describe('GetPermissionStore', () => {
     await vi.advanceTimersByTimeAsync(1800000)
     await store.startTokenRefresh()
     expect(http.apiRequest).toHaveBeenCalledTimes(1)
-    expect(vi.getTimerCount()).toBe(1)
     // the credential of the first fetch is renewed when its period ends, not an hour after the last show
-    await vi.advanceTimersByTimeAsync(300000)
-    expect(http.apiRequest).toHaveBeenCalledTimes(2)
-    expect(vi.getTimerCount()).toBe(1)
+    http.apiRequest.mockResolvedValue({ ...issued, data: { appId: '7390152846', jwtToken: 'def' } })
+    await vi.advanceTimersByTimeAsync(299999)
+    expect(store.WsInfo.jwtToken).toBe('Jwt;abc')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(store.WsInfo.jwtToken).toBe('Jwt;def')
+    // and then once a period
+    http.apiRequest.mockResolvedValue({ ...issued, data: { appId: '7390152846', jwtToken: 'ghi' } })
+    await vi.advanceTimersByTimeAsync(3300000)
+    expect(store.WsInfo.jwtToken).toBe('Jwt;ghi')
+    expect(http.apiRequest).toHaveBeenCalledTimes(3)
   })
 
-  it('arms nothing when stopped while a fetch is on its way', async () => {
+  it('fetches nothing more when stopped while a fetch is on its way', async () => {
     let answer: (body: typeof issued) => void = () => undefined
     http.apiRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const store = useGetPermissionStore()
@@ -316,7 +322,8 @@ describe('GetPermissionStore', () => {
     store.stopTokenRefresh()
     answer(issued)
     await started
-    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(3300000 * 3)
+    expect(http.apiRequest).toHaveBeenCalledTimes(1)
   })
 
   it('holds the previous credential after a restart until the first fetch', async () => {

@@ -39,6 +39,15 @@ const FRAGMENTS = [
   '<script>alert(1)</script>\n',
 ]
 
+// Texts and cuts that once went wrong, or that only a rare random run would find.
+const PINNED: Array<[string, number[]]> = [
+  ['see [ref]\n\nmore\n\n[ref]: https://example.com/ref\n', [5, 11, 17, 20, 30]],
+  ['1. first\n\n2', [10, 11]],
+  ['para\n\n***\n', [6, 7, 8]],
+  ['para\n\n| a | b |\n|---|---|\n', [6, 16, 20]],
+  ['```\nunclosed fence\n\nstill code\n', [4, 20, 21]],
+]
+
 function feed(text: string, cuts: number[]): { steps: Array<{ prefix: string; html: string }>; last: string } {
   const renderer = new StreamingMarkdown()
   const steps: Array<{ prefix: string; html: string }> = []
@@ -61,9 +70,17 @@ describe('StreamingMarkdown', () => {
           for (const step of steps) expect(step.html).toBe(renderMarkdown(step.prefix))
         },
       ),
-      { numRuns: 200 },
+      // Known risky patterns run every time, beside the random ones (fast-check prints the seed of a failing run).
+      { numRuns: 200, examples: PINNED.map((pinned): [[string, number[]]] => [pinned]) },
     )
   }, 60_000)
+
+  it('links a reference used before its definition, and re-links it when the definition arrives piece by piece', () => {
+    const text = 'see [ref] first\n\nmore text\n\n[ref]: https://example.com/ref\n'
+    const { steps, last } = feed(text, Array.from({ length: text.length }, (_, i) => i))
+    expect(last).toContain('<a href="https://example.com/ref">ref</a>')
+    for (const step of steps) expect(step.html).toBe(renderMarkdown(step.prefix))
+  })
 
   it('types a long answer unit by unit with finished blocks kept and the same result', () => {
     const text = Array.from({ length: 12 }, (_, i) => FRAGMENTS[(i * 7) % FRAGMENTS.length] + '\n').join('')

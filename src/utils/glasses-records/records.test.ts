@@ -132,6 +132,8 @@ describe('decodeDayFatigue', () => {
     ['null', null],
     ['the date 2025-13-45', [7, 233, 13, 45, ...buildDayFatigueBytes(fatigue).slice(4)]],
     ['the date 2025-04-31', [7, 233, 4, 31, ...buildDayFatigueBytes(fatigue).slice(4)]],
+    ['the month 0', [7, 233, 0, 9, ...buildDayFatigueBytes(fatigue).slice(4)]],
+    ['the day 0', [7, 233, 3, 0, ...buildDayFatigueBytes(fatigue).slice(4)]],
     ['the peak time 99:99', [...buildDayFatigueBytes(fatigue).slice(0, 17), 39, 15]],
     ['the peak time 24:00', [...buildDayFatigueBytes(fatigue).slice(0, 17), 9, 96]],
   ])('refuses %s data', (_name, data) => {
@@ -179,6 +181,8 @@ describe('decodeDaySteps', () => {
     ['negative walking steps', buildDayStepsBytes({ ...activity, walk: 0xffffffff })],
     ['the date 2025-13-45', [7, 233, 13, 45, ...buildDayStepsBytes(activity).slice(4)]],
     ['the date 2025-02-29', [7, 233, 2, 29, ...buildDayStepsBytes(activity).slice(4)]],
+    ['the month 0', [7, 233, 0, 9, ...buildDayStepsBytes(activity).slice(4)]],
+    ['the day 0', [7, 233, 3, 0, ...buildDayStepsBytes(activity).slice(4)]],
   ])('refuses %s data', (_name, data) => {
     expect(() => decodeDaySteps(data)).toThrow(GlassesRecordError)
   })
@@ -219,11 +223,23 @@ describe('round trip of the layouts', () => {
   const count = fc.integer({ min: 0, max: 2147483647 })
   const clock = fc.record({ h: fc.integer({ min: 0, max: 23 }), m: fc.integer({ min: 0, max: 59 }) }).map(({ h, m }) => `${pad2(h)}:${pad2(m)}`)
 
+  // The edges of the calendar, the clock and the byte layouts run every time, beside the random records.
+  const edgeFatigue: FatigueRecord[] = [
+    { ...fatigue, date: '0-01-01', maxTiredTime: '00:00', wearTime: 0, mild: 0, moderate: 0, severe: 0, maxTired: 0 },
+    { ...fatigue, date: '65535-12-31', maxTiredTime: '23:59', wearTime: 65535, mild: 65535, moderate: 65535, severe: 65535, maxTired: 65535 },
+    { ...fatigue, date: '2024-02-29', maxTiredTime: '12:00', wearTime: 255, mild: 256 },
+  ]
+  const edgeActivity: ActivityRecord[] = [
+    { ...activity, date: '2000-02-29', walk: 0, run: 0, caloric: 0 },
+    { ...activity, date: '2100-02-28', walk: 2147483647, run: 16777216, caloric: 255 },
+  ]
+
   it('every fatigue record decodes back from its signed bytes', () => {
     fc.assert(
       fc.property(fc.record({ date, wearTime: word, mild: word, moderate: word, severe: word, maxTired: word, maxTiredTime: clock }), (record) => {
         expect(decodeDayFatigue(toSignedBytes(buildDayFatigueBytes(record)))).toEqual(record)
       }),
+      { examples: edgeFatigue.map((record): [FatigueRecord] => [record]) },
     )
   })
 
@@ -232,6 +248,7 @@ describe('round trip of the layouts', () => {
       fc.property(fc.record({ date, walk: count, run: count, caloric: count }), (record) => {
         expect(decodeDaySteps(toSignedBytes(buildDayStepsBytes(record)))).toEqual(record)
       }),
+      { examples: edgeActivity.map((record): [ActivityRecord] => [record]) },
     )
   })
 })

@@ -60,6 +60,18 @@ describe('reconnectGlasses', () => {
     expect(shownToast()).toBe('')
   })
 
+  it('reads the batteries and firmware version again once reconnected', async () => {
+    const glasses = await bound({ version: '0.9.0.0', leftBattery: 80, rightBattery: 80 })
+    sim.setBattery(55, 44)
+    void reconnectGlasses()
+    await vi.advanceTimersByTimeAsync(3300)
+    expect(glasses.glassesInfo).toMatchObject({ state: true, version: simGlasses.version, leftBattery: 55, rightBattery: 44 })
+    // and keeps reading them while connected
+    sim.setBattery(30, 29)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(glasses.glassesInfo).toMatchObject({ leftBattery: 30, rightBattery: 29 })
+  })
+
   it.each([
     ['not bound', { binding: false }, true, 'heart-beat.text-loading2'],
     ['Bluetooth off (Android answers success with data false)', {}, false, 'show-toast.devices-list-is-blue'],
@@ -175,6 +187,21 @@ describe('link events (Android)', () => {
     expect(ops()).toEqual(['disconnect', 'stopPlayPcm'])
     expect(glasses.glassesInfo.state).toBe(false)
     expect(uiState.loading.visible).toBe(false)
+  })
+
+  it.each([0, 1, 2, 5, '3x', null, undefined, { code: 4 }])('event %j leaves connected glasses connected', async (event) => {
+    const glasses = await bound()
+    void useBlueHeartbeatStore().BcConnect()
+    await vi.advanceTimersByTimeAsync(1500)
+    startBatteryPolling()
+    sim.clearCalls()
+    handleGlassesEvent(event)
+    expect(uiState.loading.visible).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ops('disconnect')).toEqual([])
+    expect(ops('stopPlayPcm')).toEqual([])
+    expect(glasses.glassesInfo.state).toBe(true)
+    expect(isBatteryPolling()).toBe(true)
   })
 
   it('a dropped and restored link is seen through the listener: disconnected, then reconnected', async () => {

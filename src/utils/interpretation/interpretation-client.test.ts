@@ -140,6 +140,23 @@ describe('opening a session', () => {
     expect(client.sessionId).not.toBe(first)
   })
 
+  it('a replaced socket\'s late close and late subtitle reach neither the new session nor its callbacks', async () => {
+    const { client, socket: old, onMessage, onClose } = await started()
+    const next = client.connect({ from: ZH, to: EN })
+    const socket = sockets.at(-1)!
+    socket.open()
+    socket.receive(response({ event: 150 }))
+    await next
+    old.receive(response({ event: 652, text: 'from the old session' }))
+    old.fireClose(1006)
+    expect(onMessage).not.toHaveBeenCalled()
+    expect(onClose).not.toHaveBeenCalled()
+    expect(client.isConnected).toBe(true)
+    expect(client.socketTask).toBe(socket)
+    socket.receive(response({ event: 652, text: 'from the new session' }))
+    expect(onMessage.mock.calls).toEqual([[{ type: 'SourceSubtitleEnd', text: 'from the new session' }]])
+  })
+
   it.each([
     ['en', 'Connection error', 'Handshake failed'],
     ['zh-Hans', '连接错误：The connection failed', '握手失败：The connection failed'],
@@ -285,7 +302,7 @@ describe('handling the service', () => {
     const { client, socket, onError } = await started()
     socket.receive(response({ event: 250 }))
     await vi.advanceTimersByTimeAsync(AUDIO_MUTED_TIMEOUT_MS - 1)
-    socket.receive(response({ event: 651, text: 'x' }))
+    socket.receive(response({ event: 652, text: 'x' }))
     await vi.advanceTimersByTimeAsync(AUDIO_MUTED_TIMEOUT_MS)
     expect(onError).not.toHaveBeenCalled()
     expect(client.isConnected).toBe(true)
@@ -321,6 +338,23 @@ describe('handling the service', () => {
     const again = await started()
     sentence(again.socket, [5])
     expect(mocks.play.mock.calls.map((c) => c[0].flag)).toEqual([1, 2, 1])
+  })
+
+  it('keeps the voice word on "playing" until the last of several queued sentences has played', async () => {
+    const voice = useVoiceAssistantMsgStore()
+    const ends: Array<() => void> = []
+    mocks.play.mockImplementation(() => new Promise((resolve) => ends.push(() => resolve({ success: true, data: {}, msg: '' }))))
+    const { socket } = await started()
+    sentence(socket, [1])
+    sentence(socket, [2])
+    sentence(socket, [3])
+    ends[0]()
+    ends[1]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(voice.voiceMessage).toBe('voicePlayOpen')
+    ends[2]()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(voice.voiceMessage).toBe('voicePlayClose')
   })
 
   it('drops a sentence ending while the glasses are disconnected, without leaking into the next', async () => {
@@ -362,7 +396,8 @@ describe('handling the service', () => {
         // Either it was read as some response, or the client closed itself.
         expect(client.socketTask === undefined || client.socketTask === socket).toBe(true)
       }),
-      { numRuns: 300 },
+      // Nothing, one stray byte and a response one byte short run every time.
+      { numRuns: 300, examples: [[new Uint8Array(0)], [Uint8Array.of(0xff)], [valid.slice(0, valid.length - 1)]] },
     )
     expect(onError.mock.calls.every(([e]) => typeof e === 'object' && e !== null && 'type' in e)).toBe(true)
     expect(onMessage.mock.calls.every(([r]) => typeof r.text === 'string')).toBe(true)

@@ -75,6 +75,8 @@ describe('the app -> the stand-in', () => {
         expect(read.request?.source_language ?? '').toBe(language)
         expect(Uint8Array.from(read.source_audio?.binary_data ?? [])).toEqual(pcm)
       }),
+      // Empty and non-ASCII texts run every time.
+      { examples: [['', '', Uint8Array.of(0), 100], ['会话-🌍', 'zh-CN', Uint8Array.of(255, 0), 200]] },
     )
   })
 })

@@ -41,8 +41,8 @@ beforeEach(() => {
 describe('the schedule read-out', () => {
   it('reads the range\'s reminders joined by 。 in the role\'s voice, then marks each one', async () => {
     useAiScheduleStore().setDateRange(4)
-    broadcastSchedules()
-    await vi.waitFor(() => expect(spoken).toHaveLength(1))
+    await broadcastSchedules()
+    expect(spoken).toHaveLength(1)
     expect(calls[0]).toEqual({ url: '/api/v1/notice/list', data: { dateRange: 4 } })
     expect(spoken).toHaveLength(1)
     expect(spoken[0].options).toEqual({ text: '9点开会。Call Li', voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: false })
@@ -59,8 +59,8 @@ describe('the schedule read-out', () => {
   })
 
   it('marks nothing when the speech fails', async () => {
-    broadcastSchedules()
-    await vi.waitFor(() => expect(spoken).toHaveLength(1))
+    await broadcastSchedules()
+    expect(spoken).toHaveLength(1)
     spoken[0].fail()
     await flush()
     expect(calls).toHaveLength(1)
@@ -74,8 +74,7 @@ describe('the schedule read-out', () => {
     ['a failed request', () => (listAnswer = () => Promise.reject(new Error('offline'))), 1],
   ])('says nothing for %s', async (_name, arrange, requests) => {
     arrange()
-    broadcastSchedules()
-    await flush()
+    await broadcastSchedules()
     expect(calls).toHaveLength(requests)
     expect(spoken).toHaveLength(0)
   })
@@ -94,8 +93,8 @@ describe('speech that ends before speakText returns', () => {
       else done()
       return client
     }) as unknown as typeof speakText)
-    broadcastSchedules()
-    await vi.waitFor(() => expect(spoken).toHaveLength(1))
+    await broadcastSchedules()
+    expect(spoken).toHaveLength(1)
     await flush()
     expect(spoken).toHaveLength(1)
     expect(useVoiceAssistantMsgStore().voiceMessage).toBe(word)

@@ -13,9 +13,9 @@ export function currentScheduleSpeaker(): TtsClient | null {
   return scheduleSpeaker
 }
 
-/** Starts the read-out and returns at once. */
-export function broadcastSchedules(): void {
-  void readPending().catch(() => undefined)
+/** Settles once the read-out has begun, or once there turned out to be nothing to read. */
+export function broadcastSchedules(): Promise<void> {
+  return readPending().catch(() => undefined)
 }
 
 async function readPending(): Promise<void> {

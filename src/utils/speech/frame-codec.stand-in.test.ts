@@ -56,6 +56,8 @@ describe('stand-in frames against the app codec', () => {
         expect(read.sequence).toBe(sequence)
         expect(new Uint8Array(read.payload)).toEqual(payload)
       }),
+      // The sequence's edges and the last frame's negative one run every time.
+      { examples: [[-(2 ** 31), Uint8Array.of(0), true], [2 ** 31 - 1, Uint8Array.of(255), false], [-1, Uint8Array.of(0), true]] },
     )
   })
 })

@@ -163,6 +163,15 @@ describe('decodeFrame on arbitrary bytes', () => {
     }),
   )
 
+  // The edges of each field, run every time beside the random frames.
+  const edgeFrames: Frame[] = [
+    { messageType: 2, flags: 3, sequence: -(2 ** 31), compression: 1, payload: Uint8Array.of(0) },
+    { messageType: 9, flags: 1, sequence: 2 ** 31 - 1, compression: 1, payload: new Uint8Array(0) },
+    { messageType: 15, flags: 0, errorCode: 2 ** 32 - 1, payload: Uint8Array.of(255, 0, 255) },
+    { messageType: 11, flags: 4, event: 352, id: '会话-1🌍', payload: new Uint8Array(0) },
+    { messageType: 1, flags: 4, event: 1, id: '', payload: Uint8Array.of(1) },
+  ]
+
   it('round-trips every well-formed frame', () => {
     fc.assert(
       fc.property(frameArb, (frame) => {
@@ -171,7 +180,9 @@ describe('decodeFrame on arbitrary bytes', () => {
         if (frame.flags & 1) expect(decoded.sequence).toBe(frame.sequence)
         if (frame.messageType === 15) expect(decoded.errorCode).toBe(frame.errorCode)
         if (frame.flags & 4) expect(decoded.event).toBe(frame.event)
+        if (decoded.id !== undefined) expect(decoded.id).toBe(frame.id)
       }),
+      { examples: edgeFrames.map((frame): [Frame] => [frame]) },
     )
   })
 
@@ -190,6 +201,8 @@ describe('decodeFrame on arbitrary bytes', () => {
         }
         throw new Error(`a frame of ${bytes.length} bytes cut to ${short.length} was accepted`)
       }),
+      // A cut right after the header and one byte short of the end run every time.
+      { examples: [[edgeFrames[0], 4], [edgeFrames[3], encodeFrame(edgeFrames[3]).length - 1], [edgeFrames[2], encodeFrame(edgeFrames[2]).length - 1]] },
     )
   })
 

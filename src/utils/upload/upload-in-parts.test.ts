@@ -167,6 +167,23 @@ describe('meeting upload', () => {
     expect(toastText()).toBe(text)
   })
 
+  const url = (n: number) => `https://oss.yolvex.example/up/${n}?sig=s${n}`
+  it.each([
+    { name: 'no upload id', data: { key: 'k', signedUrls: { '1': url(1), '2': url(2) } }, sent: 0 },
+    { name: 'an upload id that is no text', data: { uploadId: 7, key: 'k', signedUrls: { '1': url(1), '2': url(2) } }, sent: 0 },
+    { name: 'no key', data: { uploadId: 'u', signedUrls: { '1': url(1), '2': url(2) } }, sent: 0 },
+    { name: 'no part addresses', data: { uploadId: 'u', key: 'k', signedUrls: null }, sent: 0 },
+    { name: 'no address for part 2', data: { uploadId: 'u', key: 'k', signedUrls: { '1': url(1) } }, sent: 1 },
+    { name: 'an empty address for part 1', data: { uploadId: 'u', key: 'k', signedUrls: { '1': '', '2': url(2) } }, sent: 0 },
+  ])('a presign answer with $name fails the upload with its notice', async ({ data, sent }) => {
+    net.presign = () => ({ code: 200, msg: '', data })
+    showLoading({ title: 'Uploading recording...', mask: false })
+    await expect(uploadInParts.meeting([filled(1048576 + 1)])).rejects.toMatchObject({ name: 'PartUploadError' })
+    expect(puts()).toHaveLength(sent)
+    expect(uiState.loading.visible).toBe(false)
+    expect(toastText()).toBe('Failed to get Etag')
+  })
+
   it('a failed presign request sends no part and adds no message of its own', async () => {
     net.presign = () => ({ code: 502, msg: 'gateway' })
     showLoading({ title: 'Uploading recording...', mask: false })
