@@ -21,7 +21,7 @@ import { useHeartbeatStore } from './heartbeat'
 import { useNetworkStatusStore } from './network-status'
 import { useAppPrivacyStore } from './app-privacy'
 import { useBackButtonStore } from './back-button'
-import { useGetPermissionStore } from './get-permission'
+import { useGetPermissionStore, VOICE_TOKEN_PERIOD, VOICE_TOKEN_RETRY_PAUSES } from './get-permission'
 import { useKeepAliveStore } from './keep-alive'
 import { useAiScheduleStore } from './ai-schedule'
 import { useActivityEvaluationStore } from './activity-evaluation'
@@ -305,6 +305,40 @@ describe('GetPermissionStore', () => {
     // the credential of the first fetch is renewed when its period ends, not an hour after the last show
     await vi.advanceTimersByTimeAsync(300000)
     expect(http.apiRequest).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('tries a failed refresh again after a growing pause, a few times, with one refresh armed throughout', async () => {
+    http.apiRequest.mockRejectedValue(new Error('offline'))
+    const store = useGetPermissionStore()
+    await store.startTokenRefresh()
+    expect(http.apiRequest).toHaveBeenCalledTimes(1)
+    let calls = 1
+    for (const pause of VOICE_TOKEN_RETRY_PAUSES) {
+      expect(vi.getTimerCount()).toBe(1)
+      await vi.advanceTimersByTimeAsync(pause - 1)
+      expect(http.apiRequest).toHaveBeenCalledTimes(calls)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(http.apiRequest).toHaveBeenCalledTimes(++calls)
+    }
+    // given up: the next start of the refresh (the home page showing) tries again
+    expect(vi.getTimerCount()).toBe(0)
+    http.apiRequest.mockResolvedValue(issued)
+    await store.startTokenRefresh()
+    expect(store.WsInfo.jwtToken).toBe('Jwt;abc')
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('goes back to the full period once a retry succeeds, and starts the pauses over after the next failure', async () => {
+    http.apiRequest.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(issued).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(issued)
+    const store = useGetPermissionStore()
+    await store.startTokenRefresh()
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_RETRY_PAUSES[0])
+    expect(store.WsInfo.jwtToken).toBe('Jwt;abc')
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_PERIOD)
+    expect(http.apiRequest).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_RETRY_PAUSES[0])
+    expect(http.apiRequest).toHaveBeenCalledTimes(4)
     expect(vi.getTimerCount()).toBe(1)
   })
 
