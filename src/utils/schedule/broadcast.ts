@@ -1,6 +1,10 @@
 // The read-out of pending schedule reminders at launch, in the chosen AI role's voice;
-// each reminder read is reported as announced so that it is not read again.
+// each reminder read is reported as announced so that it is not read again. Bound glasses
+// are waited for: speech sent to glasses that have not connected yet is never heard.
+import { watch } from 'vue'
 import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
+import { useGlassesStore } from '../../stores/modules/glasses'
+import { useUserStore } from '../../stores/modules/user'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import type { speakText, TtsClient } from '../speech/tts-client'
@@ -18,9 +22,38 @@ export function broadcastSchedules(): void {
   void readPending().catch(() => undefined)
 }
 
+/**
+ * Resolves true once the bound glasses are connected (at once when they are, or when no glasses are bound), false
+ * when the member signs out first. Glasses that never connect in this run leave the reminders for the next launch.
+ */
+function glassesReady(): Promise<boolean> {
+  const glasses = useGlassesStore()
+  const user = useUserStore()
+  return new Promise((resolve) => {
+    let settled = false
+    let stop: (() => void) | null = null
+    const settle = (ready: boolean) => {
+      settled = true
+      stop?.()
+      resolve(ready)
+    }
+    stop = watch(
+      () => [user.token !== '', !glasses.glassesInfo.binding || glasses.glassesInfo.state] as const,
+      ([loggedIn, ready]) => {
+        if (settled) return
+        if (!loggedIn) settle(false)
+        else if (ready) settle(true)
+      },
+      { immediate: true },
+    )
+    if (settled) stop()
+  })
+}
+
 async function readPending(): Promise<void> {
   const schedule = useAiScheduleStore()
   if (!schedule.broadcastStatus) return
+  if (!(await glassesReady()) || !schedule.broadcastStatus) return
   // A failed request has shown its own message; nothing more is done.
   const body = await listReminders(schedule.dateRange)
   const records = Array.isArray(body.data) ? body.data : []
