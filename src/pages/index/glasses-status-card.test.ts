@@ -51,6 +51,22 @@ describe('GlassesStatusCard', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/glassesSet/index')
   })
 
+  it('just connected: a battery not read yet shows a dash, not Low Battery, until the glasses report it', async () => {
+    const glasses = useGlassesStore()
+    Object.assign(glasses.glassesInfo, { binding: true, state: false, deviceName: 'Yolvex AI Eyewear', leftBattery: 0, rightBattery: 3 })
+    glasses.BLScanStatus = true
+    const { wrapper, load } = mountCard()
+    await load()
+    await glasses.setGlassesInfo({ state: true })
+    await flushPromises()
+    expect(wrapper.get('[data-test="glasses-battery-left"]').text()).toBe('Left:--')
+    expect(wrapper.get('[data-test="glasses-battery-right"]').text()).toBe('Right:--')
+    await glasses.setGlassesInfo({ leftBattery: 86, rightBattery: 84 })
+    await flushPromises()
+    expect(wrapper.get('[data-test="glasses-battery-left"]').text()).toBe('Left:86%')
+    expect(wrapper.get('[data-test="glasses-battery-right"]').text()).toBe('Right:84%')
+  })
+
   it('not connected: reconnects at load, offers Reconnect with a spinner while scanning, picture opens the device list', async () => {
     const glasses = useGlassesStore()
     Object.assign(glasses.glassesInfo, { binding: true, state: false, deviceName: 'Yolvex AI Eyewear' })

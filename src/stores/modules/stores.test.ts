@@ -175,6 +175,7 @@ describe('UserStore', () => {
 describe('setGlassesInfo', () => {
   it('applies the first change at once and merges a burst in arrival order', async () => {
     const g = useGlassesStore()
+    g.glassesInfo.state = true // connected already: the batteries are not reset by a new connection
     void g.setGlassesInfo({ rightBattery: 55 })
     expect(g.glassesInfo.rightBattery).toBe(55)
     const first = g.setGlassesInfo({ leftBattery: 80 })
