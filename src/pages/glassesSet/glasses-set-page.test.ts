@@ -20,7 +20,7 @@ const mocks = vi.hoisted(() => ({
   unbindDeviceRequest: vi.fn(),
 }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo, reLaunch: mocks.reLaunch }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastCause: mocks.toast }))
 vi.mock(import('../../utils/glasses-set/unbind-api'), () => ({ unbindDeviceRequest: mocks.unbindDeviceRequest }))
 
 const DEVICE_ID = '1900000000000000101'
