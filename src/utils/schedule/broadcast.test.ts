@@ -36,6 +36,7 @@ const records = [
 beforeEach(() => {
   setActivePinia(createPinia())
   useUserStore().setToken('member-token')
+  Object.assign(useGlassesStore().glassesInfo, { binding: true, state: true })
   calls.length = 0
   spoken.length = 0
   listAnswer = () => Promise.resolve({ code: 200, msg: '', data: records })
@@ -118,6 +119,20 @@ describe('bound glasses that have not connected yet', () => {
     await flush()
     expect(calls).toHaveLength(0)
     expect(spoken).toHaveLength(0)
+  })
+})
+
+describe('without bound glasses', () => {
+  it('the phone reads the reminders out, and they are marked once played', async () => {
+    Object.assign(useGlassesStore().glassesInfo, { binding: false, state: false })
+    broadcastSchedules()
+    await vi.waitFor(() => expect(spoken).toHaveLength(1))
+    expect(spoken[0].options).toMatchObject({ text: '9点开会。Call Li', onPhone: true })
+    await flush()
+    expect(calls.filter((c) => c.url.endsWith('/notify'))).toHaveLength(0)
+    spoken[0].done()
+    await flush()
+    expect(calls.filter((c) => c.url.endsWith('/notify'))).toHaveLength(2)
   })
 })
 
