@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -24,6 +24,8 @@ function mountCard() {
   }
   return { wrapper, load }
 }
+
+afterEach(() => vi.useRealTimers())
 
 beforeEach(() => {
   pinia = createPinia()
@@ -52,17 +54,19 @@ describe('GlassesStatusCard', () => {
   })
 
   it('just connected: a battery not read yet shows a dash, not Low Battery, until the glasses report it', async () => {
+    // the store applies a burst of changes in batches, one timer apart
+    vi.useFakeTimers()
     const glasses = useGlassesStore()
     Object.assign(glasses.glassesInfo, { binding: true, state: false, deviceName: 'Yolvex AI Eyewear', leftBattery: 0, rightBattery: 3 })
     glasses.BLScanStatus = true
     const { wrapper, load } = mountCard()
     await load()
     await glasses.setGlassesInfo({ state: true })
-    await flushPromises()
+    await vi.runAllTimersAsync()
     expect(wrapper.get('[data-test="glasses-battery-left"]').text()).toBe('Left:--')
     expect(wrapper.get('[data-test="glasses-battery-right"]').text()).toBe('Right:--')
     await glasses.setGlassesInfo({ leftBattery: 86, rightBattery: 84 })
-    await flushPromises()
+    await vi.runAllTimersAsync()
     expect(wrapper.get('[data-test="glasses-battery-left"]').text()).toBe('Left:86%')
     expect(wrapper.get('[data-test="glasses-battery-right"]').text()).toBe('Right:84%')
   })
