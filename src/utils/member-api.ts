@@ -17,6 +17,14 @@ export async function fetchMemberInfo(): Promise<ApiEnvelope<Partial<Record<User
   return body
 }
 
+/**
+ * Reads the member record of a login that is not stored yet: its token goes on this request only, and nothing is
+ * stored, so a login cut off here leaves nothing behind.
+ */
+export function readMemberInfoOf(token: string): Promise<ApiEnvelope<Partial<Record<UserInfoField, unknown>>>> {
+  return apiRequest<Partial<Record<UserInfoField, unknown>>>({ url: '/api/v1/member/info', method: 'GET', header: { Authorization: 'Bearer ' + token } })
+}
+
 export type ProfileChange =
   | { nickname: string }
   | { gender: 1 | 2 | 3 }

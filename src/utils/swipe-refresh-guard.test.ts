@@ -45,4 +45,17 @@ describe('createSwipeRefreshGuard', () => {
     guard.handleTouchMove(touch(0, 200))
     expect(guard.isVerticalScroll.value).toBe(true)
   })
+
+  it('switches refresh off when the touch ends, so a second pull on the list passes the same 100 px', () => {
+    const guard = createSwipeRefreshGuard()
+    guard.handleTouchStart(touch(0, 0))
+    guard.handleTouchMove(touch(0, 150))
+    expect(guard.isVerticalScroll.value).toBe(false)
+    guard.handleTouchEnd()
+    // the list reads the switch as the second touch starts, before the guard hears of that touch
+    expect(guard.isVerticalScroll.value).toBe(true)
+    guard.handleTouchStart(touch(0, 0))
+    guard.handleTouchMove(touch(0, 60))
+    expect(guard.isVerticalScroll.value).toBe(true)
+  })
 })

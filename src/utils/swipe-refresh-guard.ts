@@ -1,6 +1,8 @@
 // Keeps a list's pull-to-refresh from firing while the user swipes a row sideways: the
 // refresh is enabled only after a vertical drag of more than 100 px within one touch,
-// and a touch that turns sideways switches it off again.
+// and a touch that turns sideways switches it off again. It is switched off again when
+// the touch ends: the list reads its switch as the next touch starts, before this guard
+// sees that touch, so a switch left on would let the next pull skip the 100 px.
 import { ref, type Ref } from 'vue'
 
 /** The parts of a touch event the guard reads. */
@@ -14,6 +16,8 @@ export interface SwipeRefreshGuard {
   isVerticalScroll: Ref<boolean>
   handleTouchStart(event: TouchLike): void
   handleTouchMove(event: TouchLike): void
+  /** For the touch's end and its cancel. */
+  handleTouchEnd(): void
 }
 
 const VERTICAL_PX = 100
@@ -42,5 +46,9 @@ export function createSwipeRefreshGuard(): SwipeRefreshGuard {
     if (isVerticalScroll.value) event.stopPropagation()
   }
 
-  return { isVerticalScroll, handleTouchStart, handleTouchMove }
+  function handleTouchEnd(): void {
+    isVerticalScroll.value = true
+  }
+
+  return { isVerticalScroll, handleTouchStart, handleTouchMove, handleTouchEnd }
 }

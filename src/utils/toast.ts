@@ -9,8 +9,13 @@ export function toast(title: string, icon: ToastIcon = 'none', mask = false, dur
   return showToast({ title, icon, mask, duration })
 }
 
-/** Shows a toast in place of the one on screen: the closing message of a run the user must see. */
+/**
+ * Shows a toast in place of the one on screen: the closing message of a run the user must see, or the cause of a
+ * failure (the glasses are not connected), which replaces its consequence ("Failed to get gesture"); a consequence
+ * asked for while it shows is dropped.
+ */
 export function toastInstead(title: string, icon: ToastIcon = 'none', mask = false, duration = 1500): boolean {
+  if (!title) return false
   hideToast()
   return toast(title, icon, mask, duration)
 }

@@ -308,3 +308,24 @@ describe('reasoning-model chat page', () => {
     expect(storedChats()).toHaveLength(0)
   })
 })
+
+describe('a bad stream line after a finished answer', () => {
+  const finished = `data: ${JSON.stringify({ code: 200, data: { content: 'Answer', finished: true } })}\n\n`
+  it.each([
+    ['in the same piece', (call: StreamCall) => call.options.onChunk(finished + 'data: {broken\n\n')],
+    ['in a later piece', (call: StreamCall) => {
+      call.options.onChunk(finished)
+      call.options.onChunk('data: {broken\n\n')
+    }],
+  ])('keeps the finished answer %s', async (_name, send) => {
+    const w = await open()
+    await sendTyped(w, 'Hello there')
+    send(lastCall())
+    await vi.advanceTimersByTimeAsync(TYPING_INTERVAL_MS * 10)
+    lastCall().end()
+    await settle()
+    expect(texts(w)).toEqual(['Hello there', 'Answer'])
+    expect(shown()).toBe('')
+    expect(storedChats()[0].message.map((m) => m.payload.text)).toEqual(['Hello there', 'Answer'])
+  })
+})

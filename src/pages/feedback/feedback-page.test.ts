@@ -68,6 +68,14 @@ describe('the feedback page', () => {
     expect(wrapper.get('[data-test="feedback-description"] [data-test="text-count"]').text()).toBe('200/200')
   })
 
+  it('never cuts a joined emoji at the limit: it goes whole', async () => {
+    const family = '👨\u200d👩\u200d👧'
+    const wrapper = openPage()
+    await wrapper.get('[data-test="feedback-description"] textarea').setValue('a'.repeat(195) + family)
+    expect((wrapper.get('[data-test="feedback-description"] textarea').element as HTMLTextAreaElement).value).toBe('a'.repeat(195))
+    expect(wrapper.get('[data-test="feedback-description"] [data-test="text-count"]').text()).toBe('195/200')
+  })
+
   it('the add tile goes once three screenshots are there', async () => {
     picked.names.push('a.png', 'b.png', 'c.png', 'd.png')
     const wrapper = openPage()

@@ -6,6 +6,7 @@ import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
+import { useGlassesStore } from '../../stores/modules/glasses'
 import { ApiError } from '../../utils/request'
 import { glassesSettingsMenu } from '../../utils/glasses-set/settings-menu'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
@@ -19,7 +20,7 @@ const mocks = vi.hoisted(() => ({
   unbindDeviceRequest: vi.fn(),
 }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo, reLaunch: mocks.reLaunch }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
 vi.mock(import('../../utils/glasses-set/unbind-api'), () => ({ unbindDeviceRequest: mocks.unbindDeviceRequest }))
 
 const DEVICE_ID = '1900000000000000101'
@@ -117,6 +118,21 @@ describe('the card and the menu', () => {
     expect(mocks.toast.mock.calls).toEqual([[text], [text]])
     expect(mocks.navigateTo).not.toHaveBeenCalled()
     expect(openPicker).not.toHaveBeenCalled()
+  })
+
+  it('right after the glasses connect, before their batteries are read, the gated rows open; the reading then shows', async () => {
+    // the batteries left from before the link are stale, 0 on a first pairing
+    await bound(false, [0, 0])
+    const connecting = useBlueHeartbeatStore().BcConnect()
+    // the simulated link takes its time: step the clock until it stands
+    for (let step = 0; step < 1000 && !useGlassesStore().glassesInfo.state; step++) await vi.advanceTimersByTimeAsync(10)
+    expect(useGlassesStore().glassesInfo.state).toBe(true)
+    const { page: p } = page()
+    p.tapMenu(gestures)
+    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(mocks.navigateTo).toHaveBeenCalledOnce()
+    await settle(connecting)
+    expect(useGlassesStore().glassesInfo).toMatchObject({ leftBattery: simGlasses.leftBattery, rightBattery: simGlasses.rightBattery })
   })
 
   it('"User Guide" and "FAQs" open with the glasses disconnected', async () => {

@@ -14,7 +14,7 @@ import { formatStandbyTime } from '../../utils/glasses-set/standby'
 import { unbindDeviceRequest } from '../../utils/glasses-set/unbind-api'
 import { getLocaleInfo } from '../../utils/locale'
 import { showModal } from '../../utils/modal'
-import { toast } from '../../utils/toast'
+import { toast, toastInstead } from '../../utils/toast'
 
 export const OFFLINE_PICTURE = '/static/images/products/glasses01.png'
 export const HOME_PAGE = '/pages/index/index'
@@ -67,7 +67,7 @@ export function createGlassesSetPage(openStandbyPicker: (seconds: number | null)
     if (item.gated) {
       const gate = glassesSettingsGate(glasses.glassesInfo)
       if (gate === 'not-connected') {
-        toast(t('show-toast.glasses-set-index-msg1'))
+        toastInstead(t('show-toast.glasses-set-index-msg1'))
         return
       }
       if (gate === 'low-battery') {

@@ -7,7 +7,7 @@ import { useGlassesStore } from '../../stores/modules/glasses'
 import { localDateText } from '../../utils/glasses-records/day-records'
 import { imuGetSwitch } from '../../utils/glasses'
 import { getLocaleInfo } from '../../utils/locale'
-import { toast } from '../../utils/toast'
+import { toast, toastInstead } from '../../utils/toast'
 import { noDataText } from '../../utils/health/figures'
 import { queryFailureText } from '../../utils/health/health-api'
 import { createLiveRecord } from '../../utils/health/live-record'
@@ -58,7 +58,7 @@ export function createDayRecordView<R extends object>(options: DayRecordViewOpti
   async function queryByDate(): Promise<void> {
     const info = glasses.glassesInfo
     if (!info.state) {
-      toast(t('show-toast.glasses-state-off'))
+      toastInstead(t('show-toast.glasses-state-off'))
       return
     }
     if (!info.sn) {

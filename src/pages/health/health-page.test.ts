@@ -18,7 +18,7 @@ const mocks = vi.hoisted(() => ({
   getFatigueByDate: vi.fn(),
 }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
 vi.mock(import('../../utils/health/health-api'), async (original) => ({ ...(await original()), getFatigueByDate: mocks.getFatigueByDate }))
 
 const DEVICE_ID = '1900000000000000101'

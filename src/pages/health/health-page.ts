@@ -7,7 +7,7 @@ import { navigateTo } from '../../platform/navigation'
 import { useFatigueStore } from '../../stores/modules/fatigue'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import type { FatigueRecord } from '../../utils/glasses-records/day-records'
-import { toast } from '../../utils/toast'
+import { toast, toastInstead } from '../../utils/toast'
 import { emptyFatigueRecord, fatigueSegments, fatigueTime, hasFields, num, peakDotColour, peakTimeText, scoreColour } from '../../utils/health/figures'
 import { gateToastKey, glassesGate } from '../../utils/health/gates'
 import { getFatigueByDate } from '../../utils/health/health-api'
@@ -65,7 +65,7 @@ export function createHealthPage() {
   function openHealthMenuItem(item: HealthMenuItem): void {
     const gate = glassesGate(glasses.glassesInfo)
     if (gate !== 'ok') {
-      toast(t(gateToastKey[gate]))
+      (gate === 'not-connected' ? toastInstead : toast)(t(gateToastKey[gate]))
       return
     }
     if (item.needsDetection && !detectionOn.value) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -25,6 +25,8 @@ function mountCard() {
   return { wrapper, load }
 }
 
+afterEach(() => vi.useRealTimers())
+
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
@@ -49,6 +51,24 @@ describe('GlassesStatusCard', () => {
     expect(reconnectGlasses).not.toHaveBeenCalled()
     await wrapper.get('[data-test="glasses-status-picture"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/glassesSet/index')
+  })
+
+  it('just connected: a battery not read yet shows a dash, not Low Battery, until the glasses report it', async () => {
+    // the store applies a burst of changes in batches, one timer apart
+    vi.useFakeTimers()
+    const glasses = useGlassesStore()
+    Object.assign(glasses.glassesInfo, { binding: true, state: false, deviceName: 'Yolvex AI Eyewear', leftBattery: 0, rightBattery: 3 })
+    glasses.BLScanStatus = true
+    const { wrapper, load } = mountCard()
+    await load()
+    await glasses.setGlassesInfo({ state: true })
+    await vi.runAllTimersAsync()
+    expect(wrapper.get('[data-test="glasses-battery-left"]').text()).toBe('Left:--')
+    expect(wrapper.get('[data-test="glasses-battery-right"]').text()).toBe('Right:--')
+    await glasses.setGlassesInfo({ leftBattery: 86, rightBattery: 84 })
+    await vi.runAllTimersAsync()
+    expect(wrapper.get('[data-test="glasses-battery-left"]').text()).toBe('Left:86%')
+    expect(wrapper.get('[data-test="glasses-battery-right"]').text()).toBe('Right:84%')
   })
 
   it('not connected: reconnects at load, offers Reconnect with a spinner while scanning, picture opens the device list', async () => {

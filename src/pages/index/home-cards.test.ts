@@ -185,6 +185,23 @@ describe('failed reads', () => {
   })
 })
 
+describe('a home page under another page', () => {
+  it('tells nothing of a failed read while it is covered, and tells again once it shows', async () => {
+    answers.value.imuGetTheDayFatigue = { success: false, data: null, msg: 'not connected' }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { page, show } = await mountCard(HomeHealthCard)
+    await show()
+    // another page opens over the home page while its read is on its way
+    for (const fn of page.hooks.hide) fn()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(calls.value.map((c) => c.op)).toContain('imuGetTheDayFatigue')
+    expect(toasts.value).toEqual([])
+    await show()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(toasts.value).toEqual([t('show-toast.index-health-msg-b')])
+  })
+})
+
 describe('HomeMotionCard', () => {
   it('shows walk, no run and the calories from the weight, not the glasses’ count', async () => {
     const { wrapper, show } = await mountCard(HomeMotionCard)

@@ -3,7 +3,7 @@
 // guards its own; a part that appears after the page loaded (the page switched to the
 // bound view) runs its load work when it mounts instead.
 import { inject, nextTick, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
-import { onLoad, onShow, onUnload } from '../../platform/navigation'
+import { onHide, onLoad, onShow, onUnload } from '../../platform/navigation'
 
 const HOST_PAGE_LOADED: InjectionKey<Ref<boolean>> = Symbol('host-page-loaded')
 
@@ -26,9 +26,13 @@ export interface HostPageHandlers {
   dispose?: () => void
 }
 
-/** Registers the part's load and show work; returns whether the part is still there. */
-export function useHostPage(handlers: HostPageHandlers): { alive: () => boolean } {
+/**
+ * Registers the part's load and show work; returns whether the part is still there, and whether its page is showing
+ * (a part of a page under another one, or of an app in the background, tells the user nothing).
+ */
+export function useHostPage(handlers: HostPageHandlers): { alive: () => boolean; showing: () => boolean } {
   let alive = true
+  let showing = false
   const loaded = inject(HOST_PAGE_LOADED, null)
   const later = (fn?: () => void) => {
     if (!fn) return
@@ -36,10 +40,22 @@ export function useHostPage(handlers: HostPageHandlers): { alive: () => boolean 
       if (alive) fn()
     })
   }
-  onLoad(() => alive && later(handlers.load))
-  onShow(() => alive && later(handlers.show))
+  onLoad(() => {
+    // a page loads as it comes on top, and its show follows
+    showing = true
+    if (alive) later(handlers.load)
+  })
+  onShow(() => {
+    showing = true
+    if (alive) later(handlers.show)
+  })
+  onHide(() => {
+    showing = false
+  })
   onMounted(() => {
     if (!loaded?.value) return
+    // mounted into a page that has loaded: the page is rendering it, so it shows
+    showing = true
     later(handlers.load)
     later(handlers.show)
   })
@@ -50,5 +66,5 @@ export function useHostPage(handlers: HostPageHandlers): { alive: () => boolean 
   }
   onUnload(end)
   onBeforeUnmount(end)
-  return { alive: () => alive }
+  return { alive: () => alive, showing: () => alive && showing }
 }

@@ -48,7 +48,7 @@ export function useHomeCard<H extends CardRead, D extends CardRead>(options: Hom
       return
     }
     const key = failureToastKey(which, outcome)
-    if (key) toast(t(key))
+    if (key && host.showing()) toast(t(key))
     if (outcome.kind === 'error') console.warn(`The home card's ${which} read failed`, outcome.error)
   }
 

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
 import type { Component } from 'vue'
+import { getActivePinia, setActivePinia } from 'pinia'
 
 // The fake backend behind the platform's HTTP client: the real request layer runs on top.
 vi.mock('../../platform/http', async (importOriginal) => ({
@@ -26,6 +27,7 @@ import { simWechat } from '../../platform/wechat'
 import { changeLocale } from '../../i18n'
 import { config } from '../../config'
 import { useUserStore } from '../../stores/modules/user'
+import { freshPinia } from '../../stores/testing'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useHeartbeatStore } from '../../stores/modules/heartbeat'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
@@ -250,6 +252,31 @@ describe('LoginPage: Login', () => {
     expect(uiState.loading.visible).toBe(false)
     await vi.advanceTimersByTimeAsync(30000)
     expect(callsTo('/api/v1/action/health')).toHaveLength(2)
+  })
+
+  it('stores nothing of the login while the member record is on its way: an app closed then comes back logged out', async () => {
+    const release = holdAnswer('/api/v1/member/info', answerOk({ memberId: '1900000000000000001', phoneNumber: PHONE }))
+    const wrapper = await openLogin()
+    await agree(wrapper)
+    await fill(wrapper, PHONE, '123456')
+    await wrapper.get('[data-test="login-submit"]').trigger('click')
+    await settle()
+    expect(callsTo('/api/v1/member/info')[0].header).toMatchObject({ Authorization: 'Bearer member-token' })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(callsTo('/api/v1/action/health')).toHaveLength(0)
+    // the app is closed here: a new start reads the account from storage
+    const running = getActivePinia()
+    freshPinia()
+    expect(useUserStore().token).toBe('')
+    expect(useUserStore().userInfo.memberId).toBe('')
+    // had it stayed open, the answer completes the login
+    if (running) setActivePinia(running)
+    release()
+    await settle()
+    expect(useUserStore().token).toBe('member-token')
+    expect(useUserStore().userInfo.memberId).toBe('1900000000000000001')
+    expect(callsTo('/api/v1/action/health')).toHaveLength(1)
+    expect(nav.redirectTo).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('a wrong code shows "Invalid code" and leaves the user on the page', async () => {

@@ -7,7 +7,7 @@ import { useExerciseStore } from '../../stores/modules/exercise'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useUserStore } from '../../stores/modules/user'
 import type { ActivityRecord } from '../../utils/glasses-records/day-records'
-import { toast } from '../../utils/toast'
+import { toast, toastInstead } from '../../utils/toast'
 import { calcCalories, emptyActivityRecord, formatSteps, hasFields, num, stepSegments } from '../../utils/health/figures'
 import { gateToastKey, glassesGate } from '../../utils/health/gates'
 import { getActivityByDate } from '../../utils/health/health-api'
@@ -44,7 +44,7 @@ export function createMotionPage() {
     if (menu === 'setUp') {
       const gate = glassesGate(glasses.glassesInfo)
       if (gate !== 'ok') {
-        toast(t(gateToastKey[gate]))
+        (gate === 'not-connected' ? toastInstead : toast)(t(gateToastKey[gate]))
         return
       }
     }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
+import { Picker, PullRefresh } from 'vant'
 
 vi.mock('../../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/http')>()),
@@ -427,5 +427,24 @@ describe('the reminder settings', () => {
     await settle()
     expect(store.dateRange).toBe(0)
     expect(w.find('[data-test="schedule-set-range-name"]').text()).toBe('Today')
+  })
+})
+
+describe('the schedule list\'s pull guard', () => {
+  it('lets a pull refresh only past 100 px of one touch, on the second pull as on the first', async () => {
+    const w = await openList()
+    const list = w.get('[data-test="schedule-list"]')
+    const pullOff = () => w.getComponent(PullRefresh).props('disabled')
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y, pageX: 100, pageY: y }] })
+    for (const pull of ['first', 'second']) {
+      expect(pullOff(), pull).toBe(true)
+      await list.trigger('touchstart', at(300))
+      await list.trigger('touchmove', at(360))
+      expect(pullOff(), pull).toBe(true)
+      await list.trigger('touchmove', at(450))
+      expect(pullOff(), pull).toBe(false)
+      await list.trigger('touchend', { touches: [] })
+    }
+    expect(pullOff()).toBe(true)
   })
 })

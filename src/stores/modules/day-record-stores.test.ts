@@ -222,3 +222,34 @@ describe('FatigueStore assessment score', () => {
     expect(store.dayHealthyData.wearTime).toBe(0) // only the score is persisted
   })
 })
+
+describe('FatigueStore minutes beyond a day', () => {
+  afterEach(() => useFatigueStore().stopFatigue())
+
+  it.each([
+    ['5000 minutes worn', { wearTime: 5000 }],
+    ['1441 mild minutes', { mild: 1441 }],
+    ['1441 moderate minutes', { moderate: 1441 }],
+    ['65535 severe minutes', { severe: 65535 }],
+  ])('refuses a record of %s: the last good record stays shown and is the one uploaded', async (_case, change) => {
+    const store = useFatigueStore()
+    let answer = fatigueToday
+    glassesCalls.fatigue.mockImplementation(async () => ({ success: true, data: toSignedBytes(buildDayFatigueBytes(answer)), msg: '' }))
+    connectGlasses()
+    await store.openFatigue()
+    answer = { ...fatigueToday, ...change }
+    await vi.advanceTimersByTimeAsync(18000)
+    expect(store.dayHealthyData).toMatchObject(fatigueToday)
+    expect(apiCalls).toHaveBeenCalledOnce()
+    expect(apiCalls.mock.calls[0][0].data).toMatchObject(fatigueToday)
+  })
+
+  it('takes a record worn the whole day', async () => {
+    const store = useFatigueStore()
+    const allDay = { ...fatigueToday, wearTime: 1440, mild: 1440 }
+    glassesCalls.fatigue.mockResolvedValue({ success: true, data: toSignedBytes(buildDayFatigueBytes(allDay)), msg: '' })
+    connectGlasses()
+    await store.openFatigue()
+    expect(store.dayHealthyData).toMatchObject(allDay)
+  })
+})

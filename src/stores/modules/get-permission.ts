@@ -13,6 +13,8 @@ export interface WsInfo {
 /** The token scheme the speech services expect in front of the issued token. */
 export const SPEECH_TOKEN_SCHEME = 'Jwt;'
 export const VOICE_TOKEN_PERIOD = 3300000
+/** Pauses before each new try after a failed fetch; after the last one, the next start of the refresh tries again. */
+export const VOICE_TOKEN_RETRY_PAUSES = [30000, 60000, 120000, 240000, 480000] as const
 
 interface VoiceTokenData {
   appId?: unknown
@@ -32,6 +34,7 @@ export const useGetPermissionStore = defineStore(
     let refreshTimer: ReturnType<typeof setTimeout> | null = null
     let lastFetch = 0
     let stops = 0
+    let failures = 0
 
     async function fetchVoiceToken(): Promise<boolean> {
       if (lastFetch && Date.now() - lastFetch < VOICE_TOKEN_PERIOD) return false
@@ -53,13 +56,9 @@ export const useGetPermissionStore = defineStore(
     }
     function armRefresh(ms: number): void {
       if (refreshTimer) clearTimeout(refreshTimer)
-      refreshTimer = setTimeout(() => void startTokenRefresh(), ms)
+      refreshTimer = setTimeout(() => void refresh(), ms)
     }
-    /**
-     * Cancels the pending refresh and arms exactly one again: at the end of the current credential's period when it is
-     * still fresh (the home page calls this on every show), else after fetching a new one. A failed fetch arms none.
-     */
-    async function startTokenRefresh(): Promise<void> {
+    async function refresh(): Promise<void> {
       stopTokenRefresh()
       const run = stops
       const age = Date.now() - lastFetch
@@ -67,13 +66,33 @@ export const useGetPermissionStore = defineStore(
         armRefresh(VOICE_TOKEN_PERIOD - age)
         return
       }
-      if ((await fetchVoiceToken()) && run === stops) armRefresh(VOICE_TOKEN_PERIOD)
+      const fetched = await fetchVoiceToken()
+      if (run !== stops) return
+      if (fetched) {
+        failures = 0
+        armRefresh(VOICE_TOKEN_PERIOD)
+        return
+      }
+      const pause = VOICE_TOKEN_RETRY_PAUSES[failures]
+      if (pause === undefined) return
+      failures++
+      armRefresh(pause)
+    }
+    /**
+     * Cancels the pending refresh and arms exactly one again: at the end of the current credential's period when it is
+     * still fresh (the home page calls this on every show), else after fetching a new one. A failed fetch is tried
+     * again after a growing pause, a few times.
+     */
+    async function startTokenRefresh(): Promise<void> {
+      failures = 0
+      await refresh()
     }
     /** Sign-out: the credential is forgotten and the next fetch asks again. */
     function clearVoiceToken(): void {
       stopTokenRefresh()
       WsInfo.value = { appId: '', jwtToken: '' }
       lastFetch = 0
+      failures = 0
     }
 
     return { WsInfo, fetchVoiceToken, startTokenRefresh, stopTokenRefresh, clearVoiceToken }

@@ -22,7 +22,7 @@ export interface GlassesInfo extends DeviceModel {
   mac: string
   sn: string
   version: string
-  /** Percent; 255 means the glasses have no reading. */
+  /** Percent; 255 means the glasses have no reading, BATTERY_NOT_READ that the app has not read it yet. */
   leftBattery: number
   rightBattery: number
   /** Connected now. */
@@ -33,6 +33,9 @@ export interface GlassesInfo extends DeviceModel {
 
 /** A change of `glassesInfo`; an explicit null resets the field to its default. */
 export type GlassesInfoChange = { [K in keyof GlassesInfo]?: GlassesInfo[K] | null }
+
+/** A battery of glasses just connected, before they have reported it: unknown, not low. */
+export const BATTERY_NOT_READ = -1
 
 export function defaultGlassesInfo(): GlassesInfo {
   return {
@@ -90,12 +93,24 @@ export const useGlassesStore = defineStore(
       glassesInfo.value[name] = value === null ? defaultGlassesInfo()[name] : value
     }
 
+    function lastValue<K extends keyof GlassesInfo>(name: K): GlassesInfoChange[K] {
+      let value: GlassesInfoChange[K] = undefined
+      for (const entry of queue) if (entry.change[name] !== undefined) value = entry.change[name]
+      return value
+    }
+
     async function processBatch(): Promise<void> {
       if (!queue.length) {
         processing = false
         return
       }
       processing = true
+      // A new connection's batteries are unknown until the glasses report them: the ones of the last link are stale.
+      const connecting = !glassesInfo.value.state && lastValue('state') === true
+      if (connecting) {
+        if (!pending.has('leftBattery')) writeField('leftBattery', BATTERY_NOT_READ)
+        if (!pending.has('rightBattery')) writeField('rightBattery', BATTERY_NOT_READ)
+      }
       for (const name of pending) {
         let found = false
         let value: GlassesInfoChange[typeof name]

@@ -21,7 +21,7 @@ import { useHeartbeatStore } from './heartbeat'
 import { useNetworkStatusStore } from './network-status'
 import { useAppPrivacyStore } from './app-privacy'
 import { useBackButtonStore } from './back-button'
-import { useGetPermissionStore } from './get-permission'
+import { useGetPermissionStore, VOICE_TOKEN_PERIOD, VOICE_TOKEN_RETRY_PAUSES } from './get-permission'
 import { useKeepAliveStore } from './keep-alive'
 import { useAiScheduleStore } from './ai-schedule'
 import { useActivityEvaluationStore } from './activity-evaluation'
@@ -175,6 +175,7 @@ describe('UserStore', () => {
 describe('setGlassesInfo', () => {
   it('applies the first change at once and merges a burst in arrival order', async () => {
     const g = useGlassesStore()
+    g.glassesInfo.state = true // connected already: the batteries are not reset by a new connection
     void g.setGlassesInfo({ rightBattery: 55 })
     expect(g.glassesInfo.rightBattery).toBe(55)
     const first = g.setGlassesInfo({ leftBattery: 80 })
@@ -312,6 +313,38 @@ describe('GetPermissionStore', () => {
     await vi.advanceTimersByTimeAsync(3300000)
     expect(store.WsInfo.jwtToken).toBe('Jwt;ghi')
     expect(http.apiRequest).toHaveBeenCalledTimes(3)
+  })
+
+  it('tries a failed refresh again after a growing pause, a few times, with one refresh armed throughout', async () => {
+    http.apiRequest.mockRejectedValue(new Error('offline'))
+    const store = useGetPermissionStore()
+    await store.startTokenRefresh()
+    expect(http.apiRequest).toHaveBeenCalledTimes(1)
+    let calls = 1
+    for (const pause of VOICE_TOKEN_RETRY_PAUSES) {
+      await vi.advanceTimersByTimeAsync(pause - 1)
+      expect(http.apiRequest).toHaveBeenCalledTimes(calls)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(http.apiRequest).toHaveBeenCalledTimes(++calls)
+    }
+    // given up: nothing more until the next start of the refresh (the home page showing) tries again
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_PERIOD * 2)
+    expect(http.apiRequest).toHaveBeenCalledTimes(calls)
+    http.apiRequest.mockResolvedValue(issued)
+    await store.startTokenRefresh()
+    expect(store.WsInfo.jwtToken).toBe('Jwt;abc')
+  })
+
+  it('goes back to the full period once a retry succeeds, and starts the pauses over after the next failure', async () => {
+    http.apiRequest.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(issued).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(issued)
+    const store = useGetPermissionStore()
+    await store.startTokenRefresh()
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_RETRY_PAUSES[0])
+    expect(store.WsInfo.jwtToken).toBe('Jwt;abc')
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_PERIOD)
+    expect(http.apiRequest).toHaveBeenCalledTimes(3)
+    await vi.advanceTimersByTimeAsync(VOICE_TOKEN_RETRY_PAUSES[0])
+    expect(http.apiRequest).toHaveBeenCalledTimes(4)
   })
 
   it('fetches nothing more when stopped while a fetch is on its way', async () => {

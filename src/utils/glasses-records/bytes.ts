@@ -73,11 +73,14 @@ export function isClockTime(text: string): boolean {
   return /^([01]\d|2[0-3]):[0-5]\d$/.test(text)
 }
 
+/** Minutes in one day: no time counted within a day can be longer. */
+export const MINUTES_PER_DAY = 24 * 60
+
 /**
  * A record is refused like a short one when it holds what no glasses can have measured: a date off the calendar, a
- * clock time past 23:59 or a negative count.
+ * clock time past 23:59, a negative count or more minutes than one day has.
  */
-export function requirePlausible(what: string, checks: { dates?: string[]; times?: string[]; counts?: number[] }): void {
+export function requirePlausible(what: string, checks: { dates?: string[]; times?: string[]; counts?: number[]; dayMinutes?: number[] }): void {
   for (const date of checks.dates ?? []) {
     const [year, month, day] = date.split('-').map(Number)
     if (!isCalendarDate(year, month, day)) throw new GlassesRecordError(`${what}: the date ${date} is no calendar date`)
@@ -87,6 +90,9 @@ export function requirePlausible(what: string, checks: { dates?: string[]; times
   }
   for (const count of checks.counts ?? []) {
     if (count < 0) throw new GlassesRecordError(`${what}: the count ${count} is negative`)
+  }
+  for (const minutes of checks.dayMinutes ?? []) {
+    if (minutes < 0 || minutes > MINUTES_PER_DAY) throw new GlassesRecordError(`${what}: ${minutes} minutes do not fit in one day`)
   }
 }
 

@@ -60,7 +60,11 @@ export function decodeDayFatigue(data: unknown): FatigueRecord {
     maxTired: word(13),
     maxTiredTime: b.length >= FATIGUE_RECORD_LENGTH ? decodeClockTime(b.slice(15, 19)) : '00:00',
   }
-  requirePlausible("Today's fatigue record", { dates: [record.date], times: [record.maxTiredTime] })
+  requirePlausible("Today's fatigue record", {
+    dates: [record.date],
+    times: [record.maxTiredTime],
+    dayMinutes: [record.wearTime, record.mild, record.moderate, record.severe],
+  })
   return record
 }
 

@@ -106,8 +106,8 @@ describe('decodeDayFatigue', () => {
     ['unsigned bytes', buildDayFatigueBytes(fatigue), fatigue],
     ['signed bytes', toSignedBytes(buildDayFatigueBytes(fatigue)), fatigue],
     ['extra bytes after byte 18', [...buildDayFatigueBytes(fatigue), 1, 2, 3], fatigue],
-    ['maximum values', buildDayFatigueBytes({ ...fatigue, wearTime: 65535, mild: 65535, moderate: 65535, severe: 65535, maxTired: 65535, maxTiredTime: '23:59' }),
-      { ...fatigue, wearTime: 65535, mild: 65535, moderate: 65535, severe: 65535, maxTired: 65535, maxTiredTime: '23:59' }],
+    ['maximum values', buildDayFatigueBytes({ ...fatigue, wearTime: 1440, mild: 1440, moderate: 1440, severe: 1440, maxTired: 65535, maxTiredTime: '23:59' }),
+      { ...fatigue, wearTime: 1440, mild: 1440, moderate: 1440, severe: 1440, maxTired: 65535, maxTiredTime: '23:59' }],
     ['no peak', buildDayFatigueBytes({ ...fatigue, maxTiredTime: '00:00' }), { ...fatigue, maxTiredTime: '00:00' }],
     ['year end', buildDayFatigueBytes({ ...fatigue, date: '2024-12-31' }), { ...fatigue, date: '2024-12-31' }],
     ['no peak time bytes', buildDayFatigueBytes(fatigue).slice(0, 15), { ...fatigue, maxTiredTime: '00:00' }],
@@ -135,6 +135,8 @@ describe('decodeDayFatigue', () => {
     ['the month 0', [7, 233, 0, 9, ...buildDayFatigueBytes(fatigue).slice(4)]],
     ['the day 0', [7, 233, 3, 0, ...buildDayFatigueBytes(fatigue).slice(4)]],
     ['the peak time 99:99', [...buildDayFatigueBytes(fatigue).slice(0, 17), 39, 15]],
+    ['5000 minutes worn in one day', buildDayFatigueBytes({ ...fatigue, wearTime: 5000 })],
+    ['more severe minutes than a day has', buildDayFatigueBytes({ ...fatigue, severe: 1441 })],
     ['the peak time 24:00', [...buildDayFatigueBytes(fatigue).slice(0, 17), 9, 96]],
   ])('refuses %s data', (_name, data) => {
     expect(() => decodeDayFatigue(data)).toThrow(GlassesRecordError)
@@ -220,13 +222,14 @@ describe('round trip of the layouts', () => {
     .record({ y: fc.integer({ min: 0, max: 65535 }), m: fc.integer({ min: 1, max: 12 }) })
     .chain(({ y, m }) => fc.integer({ min: 1, max: daysIn(y, m) }).map((d) => `${y}-${pad2(m)}-${pad2(d)}`))
   const word = fc.integer({ min: 0, max: 65535 })
+  const dayMinutes = fc.integer({ min: 0, max: 1440 })
   const count = fc.integer({ min: 0, max: 2147483647 })
   const clock = fc.record({ h: fc.integer({ min: 0, max: 23 }), m: fc.integer({ min: 0, max: 59 }) }).map(({ h, m }) => `${pad2(h)}:${pad2(m)}`)
 
   // The edges of the calendar, the clock and the byte layouts run every time, beside the random records.
   const edgeFatigue: FatigueRecord[] = [
     { ...fatigue, date: '0-01-01', maxTiredTime: '00:00', wearTime: 0, mild: 0, moderate: 0, severe: 0, maxTired: 0 },
-    { ...fatigue, date: '65535-12-31', maxTiredTime: '23:59', wearTime: 65535, mild: 65535, moderate: 65535, severe: 65535, maxTired: 65535 },
+    { ...fatigue, date: '65535-12-31', maxTiredTime: '23:59', wearTime: 1440, mild: 1440, moderate: 1440, severe: 1440, maxTired: 65535 },
     { ...fatigue, date: '2024-02-29', maxTiredTime: '12:00', wearTime: 255, mild: 256 },
   ]
   const edgeActivity: ActivityRecord[] = [
@@ -236,7 +239,7 @@ describe('round trip of the layouts', () => {
 
   it('every fatigue record decodes back from its signed bytes', () => {
     fc.assert(
-      fc.property(fc.record({ date, wearTime: word, mild: word, moderate: word, severe: word, maxTired: word, maxTiredTime: clock }), (record) => {
+      fc.property(fc.record({ date, wearTime: dayMinutes, mild: dayMinutes, moderate: dayMinutes, severe: dayMinutes, maxTired: word, maxTiredTime: clock }), (record) => {
         expect(decodeDayFatigue(toSignedBytes(buildDayFatigueBytes(record)))).toEqual(record)
       }),
       { examples: edgeFatigue.map((record): [FatigueRecord] => [record]) },

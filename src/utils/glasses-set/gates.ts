@@ -1,6 +1,8 @@
 // The gate of the glasses settings rows that talk to the glasses (gestures, standby
-// time): the glasses connected and both batteries usable.
+// time): the glasses connected and both batteries usable. A battery not read yet is not
+// refused: the glasses refuse by themselves when they are low.
 import { NO_BATTERY_READING } from '../../platform/ble-literals'
+import { isBatteryNotRead } from '../home/battery'
 
 export const MIN_SETTINGS_BATTERY = 5
 
@@ -13,6 +15,7 @@ export interface GlassesReading {
 export type GlassesGate = 'ok' | 'not-connected' | 'low-battery'
 
 function batteryUsable(value: number): boolean {
+  if (isBatteryNotRead(value)) return true
   return Number.isFinite(value) && value >= MIN_SETTINGS_BATTERY && value !== NO_BATTERY_READING
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BATTERY_NOT_READ } from '../../stores/modules/glasses'
 import { batteryChanges, batteryTooLowToPoll, bluetoothIsOn, hitRefused, localTimeParts, matchesGlasses, selfReportedInfo } from './link-rules'
 
 const hit = { deviceName: 'Yolvex AI Eyewear', deviceMAC: 'A4:C1:38:5E:21:7F', sn: 'YV1', rssi: 40 }
@@ -58,6 +59,9 @@ describe('what the glasses may change', () => {
     [{ leftBattery: 5, rightBattery: 100 }, false],
     [{ leftBattery: 4, rightBattery: 100 }, true],
     [{ leftBattery: 50, rightBattery: 255 }, true],
+    // not read yet: polling goes on until the glasses report
+    [{ leftBattery: BATTERY_NOT_READ, rightBattery: BATTERY_NOT_READ }, false],
+    [{ leftBattery: BATTERY_NOT_READ, rightBattery: 4 }, true],
   ])('batteryTooLowToPoll %j', (info, low) => {
     expect(batteryTooLowToPoll(info)).toBe(low)
   })

@@ -3,7 +3,7 @@
 // that Bluetooth is on.
 import { NO_BATTERY_READING } from '../../platform/ble-literals'
 import type { DateTimeOptions, PluginResult, ScannedDevice } from '../../platform/ble'
-import type { GlassesInfo } from '../../stores/modules/glasses'
+import { BATTERY_NOT_READ, type GlassesInfo } from '../../stores/modules/glasses'
 
 /** The glasses a scan looks for: the model name and, once known, their serial or address. */
 export interface GlassesTarget {
@@ -75,9 +75,9 @@ export function selfReportedInfo(data: unknown): Partial<GlassesInfo> {
   return change
 }
 
-/** A battery reading that stops the battery polling: below 5 %, or no reading. */
+/** A battery reading that stops the battery polling: below 5 %, or no reading (one not read yet keeps it going). */
 export function batteryTooLowToPoll(info: Pick<GlassesInfo, 'leftBattery' | 'rightBattery'>): boolean {
-  return [info.leftBattery, info.rightBattery].some((b) => b < 5 || b === NO_BATTERY_READING)
+  return [info.leftBattery, info.rightBattery].some((b) => b !== BATTERY_NOT_READ && (b < 5 || b === NO_BATTERY_READING))
 }
 
 /** The phone's local time as the glasses' clock takes it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BATTERY_NOT_READ } from '../../stores/modules/glasses'
 import {
   calcCalories,
   fatigueSegments,
@@ -102,6 +103,8 @@ describe('the no-data toast and the glasses gate', () => {
     [{ state: true, leftBattery: 4, rightBattery: 80 }, 'low-battery'],
     [{ state: true, leftBattery: 80, rightBattery: 255 }, 'low-battery'],
     [{ state: true, leftBattery: 5, rightBattery: 100 }, 'ok'],
+    [{ state: true, leftBattery: BATTERY_NOT_READ, rightBattery: BATTERY_NOT_READ }, 'ok'],
+    [{ state: true, leftBattery: BATTERY_NOT_READ, rightBattery: 4 }, 'low-battery'],
   ])('gate %o is %s', (info, gate) => {
     expect(glassesGate(info)).toBe(gate)
   })

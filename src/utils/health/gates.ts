@@ -1,11 +1,12 @@
 // Whether the glasses can serve a neck-health or motion page that needs them.
 import type { GlassesInfo } from '../../stores/modules/glasses'
+import { isBatteryNotRead } from '../home/battery'
 
 export type GlassesGate = 'ok' | 'not-connected' | 'low-battery'
 
-/** A battery below 5 % or without a reading (255) on either side is too low. */
+/** A battery below 5 % or without a reading (255) on either side is too low; one not read yet is unknown, not low. */
 export function batteryTooLow(left: number, right: number): boolean {
-  return left < 5 || right < 5 || left === 255 || right === 255
+  return [left, right].some((b) => !isBatteryNotRead(b) && (b < 5 || b === 255))
 }
 
 export function glassesGate(info: Pick<GlassesInfo, 'state' | 'leftBattery' | 'rightBattery'>): GlassesGate {

@@ -82,6 +82,7 @@ describe('fatigue history', () => {
     ['a first date of month 13', fatigueBytes('2025-03-01', 1, [day(0)]).map((b, i) => (i === 2 ? 13 : b))],
     ['a first date of February 30', fatigueBytes('2025-02-28', 1, [day(0)]).map((b, i) => (i === 3 ? 30 : b))],
     ['a peak time of 99:99', fatigueBytes('2025-03-01', 2, [day(0), { ...day(1), clock: [39, 15] }])],
+    ['a day of 5000 minutes worn', fatigueBytes('2025-03-01', 2, [day(0), { ...day(1), wearTime: 5000 }])],
   ])('refuses %s', (_name, data) => {
     expect(() => decodeFatigueHistory(data)).toThrow(GlassesRecordError)
   })

@@ -60,7 +60,8 @@ export function decodeFatigueHistory(data: unknown): FatigueRecord[] {
   const severe = decodeWordList(field(b, 48, 2))
   const maxTired = decodeWordList(field(b, 62, 2))
   const maxTiredTime = decodeWordList(field(b, 76, 4), true)
-  requirePlausible('Fatigue history', { times: maxTiredTime.slice(0, dates.length) })
+  const days = <T>(list: T[]): T[] => list.slice(0, dates.length)
+  requirePlausible('Fatigue history', { times: days(maxTiredTime), dayMinutes: [wearTime, mild, moderate, severe].flatMap(days) })
   return dates.map((date, i) => ({
     date,
     wearTime: wearTime[i],

@@ -10,7 +10,7 @@ import { hideLoading, showLoading } from '../../platform/ui'
 import { useHeartbeatStore } from '../../stores/modules/heartbeat'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
-import { fetchMemberInfo, fetchTicket } from '../member-api'
+import { fetchTicket, readMemberInfoOf } from '../member-api'
 import { buildSmsCodeRequest, sendSmsCode, type SmsType } from '../sms-code'
 import { ApiError } from '../request'
 import { toast } from '../toast'
@@ -87,29 +87,29 @@ export function createSmsCodeRequester(options: CodeRequestOptions): (phone: str
 }
 
 /**
- * The end of every successful login: the app heartbeat starts, the member record is
- * loaded, and the home page replaces the login page. The login counts only once the
- * member record has come: without it the token, the record and the heartbeat are dropped
- * again, so no half-logged-in member is left (nor found after a restart). Never rejects;
- * hides the mask.
+ * The end of every successful login: the member record is read with the new token, and only once it has come are the
+ * token and the record stored together, the app heartbeat started and the home page put in place of the login page.
+ * A login cut off before (a failed read, or the app closed while it is on its way) stores nothing, so no
+ * half-logged-in member is left, nor found after a restart. Never rejects; hides the mask.
  */
-export async function completeLogin(): Promise<void> {
+export async function completeLogin(token: string): Promise<void> {
   const user = useUserStore()
-  let memberLoaded = false
   try {
-    if (user.token) useHeartbeatStore().startHeartbeat({ appId: config.appId, deviceId: user.DeviceId }, LOGIN_HEARTBEAT_INTERVAL_MS)
-    const body = await fetchMemberInfo()
-    memberLoaded = Boolean(body.data && typeof body.data === 'object')
-    if (memberLoaded) await redirectTo(HOME_PAGE)
-    else toast(t('show-toast.get-user-info-err'))
+    // the new login replaces whatever token was left, and its read carries its own token
+    user.removeToken()
+    const body = await readMemberInfoOf(token)
+    const record = body.data && typeof body.data === 'object' ? body.data : null
+    if (!record) {
+      toast(t('show-toast.get-user-info-err'))
+      return
+    }
+    user.setToken(token)
+    user.setUserInfo(record)
+    useHeartbeatStore().startHeartbeat({ appId: config.appId, deviceId: user.DeviceId }, LOGIN_HEARTBEAT_INTERVAL_MS)
+    await redirectTo(HOME_PAGE)
   } catch (err) {
     logUnexpected('Completing the login failed', err)
   } finally {
-    if (!memberLoaded) {
-      useHeartbeatStore().stopHeartbeat()
-      user.removeToken()
-      user.removeUserInfo()
-    }
     hideLoading()
   }
 }
@@ -132,10 +132,7 @@ export async function submitSmsLogin(form: LoginForm, agreed: boolean, busy: Ref
   try {
     const body = await smsLogin(sent)
     const token = answerToken(body.data)
-    if (token) {
-      useUserStore().setToken(token)
-      await completeLogin()
-    }
+    if (token) await completeLogin(token)
   } catch (err) {
     logUnexpected('The SMS login failed', err)
     toast(t('show-toast.login-code-invalid'))

@@ -5,7 +5,6 @@ import { t } from '../../i18n'
 import { hideLoading, showLoading } from '../../platform/ui'
 import { wechatAuthorize } from '../../platform/wechat'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import { useUserStore } from '../../stores/modules/user'
 import { getLocaleInfo } from '../locale'
 import { ApiError } from '../request'
 import { toast } from '../toast'
@@ -66,8 +65,7 @@ async function runWeChatLogin(): Promise<void> {
   if (!data || !token) return
   const phone = typeof data.phoneNumber === 'string' ? data.phoneNumber : ''
   if (phone) {
-    useUserStore().setToken(token)
-    await completeLogin()
+    await completeLogin(token)
     return
   }
   openLoginLink(bindPageLink(token))
@@ -94,8 +92,7 @@ export async function bindPhoneToWeChat(form: LoginForm, temporaryToken: string,
     const body = await bindPhoneRequest(sent, temporaryToken)
     const token = answerToken(body.data)
     if (token) {
-      useUserStore().setToken(token)
-      await completeLogin()
+      await completeLogin(token)
     } else {
       toast(getLocaleInfo().isZhHans && body.msg ? body.msg : t('show-toast.login-wx-bind-fail'))
     }

@@ -24,6 +24,8 @@ import { broadcastSchedules, currentScheduleSpeaker } from './broadcast'
 import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
+import { useGlassesStore } from '../../stores/modules/glasses'
+import { useUserStore } from '../../stores/modules/user'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const records = [
@@ -33,6 +35,8 @@ const records = [
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  useUserStore().setToken('member-token')
+  Object.assign(useGlassesStore().glassesInfo, { binding: true, state: true })
   calls.length = 0
   spoken.length = 0
   listAnswer = () => Promise.resolve({ code: 200, msg: '', data: records })
@@ -77,6 +81,57 @@ describe('the schedule read-out', () => {
     await broadcastSchedules()
     expect(calls).toHaveLength(requests)
     expect(spoken).toHaveLength(0)
+  })
+})
+
+describe('bound glasses that have not connected yet', () => {
+  beforeEach(() => Object.assign(useGlassesStore().glassesInfo, { binding: true, state: false }))
+
+  it('are waited for: the reminders are read once they connect, then marked', async () => {
+    broadcastSchedules()
+    await flush()
+    expect(calls).toHaveLength(0)
+    expect(spoken).toHaveLength(0)
+    useGlassesStore().glassesInfo.state = true
+    await vi.waitFor(() => expect(spoken).toHaveLength(1))
+    expect(spoken[0].options.text).toBe('9点开会。Call Li')
+    spoken[0].done()
+    await flush()
+    expect(calls.filter((c) => c.url.endsWith('/notify'))).toHaveLength(2)
+    // a later reconnection reads nothing again
+    useGlassesStore().glassesInfo.state = false
+    await flush()
+    useGlassesStore().glassesInfo.state = true
+    await flush()
+    expect(spoken).toHaveLength(1)
+  })
+
+  it.each([
+    ['the member signs out', () => useUserStore().removeToken()],
+    ['the read-out is switched off', () => useAiScheduleStore().setStatus(false)],
+  ])('read nothing when %s before they connect', async (_name, change) => {
+    broadcastSchedules()
+    await flush()
+    change()
+    await flush()
+    useGlassesStore().glassesInfo.state = true
+    await flush()
+    expect(calls).toHaveLength(0)
+    expect(spoken).toHaveLength(0)
+  })
+})
+
+describe('without bound glasses', () => {
+  it('the phone reads the reminders out, and they are marked once played', async () => {
+    Object.assign(useGlassesStore().glassesInfo, { binding: false, state: false })
+    broadcastSchedules()
+    await vi.waitFor(() => expect(spoken).toHaveLength(1))
+    expect(spoken[0].options).toMatchObject({ text: '9点开会。Call Li', onPhone: true })
+    await flush()
+    expect(calls.filter((c) => c.url.endsWith('/notify'))).toHaveLength(0)
+    spoken[0].done()
+    await flush()
+    expect(calls.filter((c) => c.url.endsWith('/notify'))).toHaveLength(2)
   })
 })
 

@@ -10,6 +10,7 @@ import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { encodeFrame, toHexString, utf8Encode, type Frame } from './frame-codec'
 import { TTS_IDLE_TIMEOUT_MS, TtsClient, speakText } from './tts-client'
+import { SPEAKER_START_MS } from '../../platform/pcm-speaker'
 
 class FakeSocket extends FakeSocketTask {
   closedWith: Array<[number | undefined, string | undefined]> = []
@@ -400,5 +401,90 @@ describe('speakText', () => {
     expect(onFail).toHaveBeenCalledTimes(1)
     expect(onDone).not.toHaveBeenCalled()
     expect(voice().voiceMessage).toBe('voicePlayClose')
+  })
+})
+
+describe('speakText on the phone', () => {
+  // The phone's audio output: it plays what it is given in order; a test ends a source's playback.
+  class FakeSource {
+    buffer: { duration: number; samples: Float32Array } | null = null
+    startedAt = -1
+    private ended: Array<() => void> = []
+    connect(): void {}
+    start(at: number): void {
+      this.startedAt = at
+      sources.push(this)
+    }
+    addEventListener(_type: 'ended', fn: () => void): void {
+      this.ended.push(fn)
+    }
+    end(): void {
+      for (const fn of this.ended) fn()
+    }
+  }
+  let sources: FakeSource[] = []
+  let contextState: 'running' | 'suspended' = 'running'
+  class FakeAudioContext {
+    currentTime = 0
+    destination = {}
+    get state() {
+      return contextState
+    }
+    createBuffer(_channels: number, length: number, rate: number) {
+      const samples = new Float32Array(length)
+      return { duration: length / rate, samples, getChannelData: () => samples }
+    }
+    createBufferSource() {
+      return new FakeSource()
+    }
+    resume() {
+      // a phone that allows no sound yet never resumes
+      return new Promise<void>(() => undefined)
+    }
+    close() {
+      return Promise.resolve()
+    }
+  }
+
+  beforeEach(() => {
+    sources = []
+    contextState = 'running'
+    vi.stubGlobal('AudioContext', FakeAudioContext)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('plays the chunks one after the other on the phone, nothing on the glasses, and is done once they have played', async () => {
+    const onDone = vi.fn()
+    const onFail = vi.fn()
+    speakText({ text: '好', onPhone: true }, onDone, onFail)
+    const socket = sockets.at(-1)!
+    socket.open()
+    // 24000 samples a second: 480 samples are 20 ms
+    socket.receive(audio(Array.from({ length: 960 }, (_, i) => (i % 2 ? 0x40 : 0))))
+    socket.receive(audio([0, 0x80, 0xff, 0x7f]))
+    socket.receive(sessionFinished())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(glasses.calls).toEqual([])
+    expect(sources.map((s) => s.startedAt)).toEqual([0, 0.02])
+    expect([...sources[1].buffer!.samples]).toEqual([-1, 32767 / 32768])
+    expect(onDone).not.toHaveBeenCalled()
+    sources[1].end()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(onDone).toHaveBeenCalledTimes(1)
+    expect(onFail).not.toHaveBeenCalled()
+  })
+
+  it('fails when the phone allows no sound, so nothing counts as played', async () => {
+    contextState = 'suspended'
+    const onDone = vi.fn()
+    const onFail = vi.fn()
+    speakText({ text: '好', onPhone: true }, onDone, onFail)
+    const socket = sockets.at(-1)!
+    socket.open()
+    socket.receive(audio([1, 0]))
+    socket.receive(sessionFinished())
+    await vi.advanceTimersByTimeAsync(SPEAKER_START_MS)
+    expect(onFail).toHaveBeenCalledTimes(1)
+    expect(onDone).not.toHaveBeenCalled()
   })
 })

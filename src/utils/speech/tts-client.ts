@@ -14,6 +14,7 @@ import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { startPlayPcm } from '../glasses/wrappers'
+import { phonePcmOutput, type PcmOutput } from './phone-output'
 import { getLocaleInfo } from '../locale'
 import { bytesToBase64 } from './base64'
 import { cleanTextForSpeech } from './clean-text'
@@ -165,9 +166,12 @@ export class TtsClient {
   /** The outcome is settled (finished, failed, or stopped by the caller): nothing more plays or reports. */
   private ended = false
   private idleTimer: ReturnType<typeof setTimeout> | undefined
+  /** Where the audio plays: the glasses, or the phone when no glasses are bound. */
+  private readonly output: PcmOutput
 
-  constructor(config: Partial<TtsConfig> = {}) {
+  constructor(config: Partial<TtsConfig> = {}, output: PcmOutput = startPlayPcm) {
     this.config = { ...defaultTtsConfig(), ...config }
+    this.output = output
   }
 
   connectAndSend(onSuccess: TtsSuccessCallback, onError: TtsMessageCallback, onClose: TtsMessageCallback): void {
@@ -432,7 +436,7 @@ export class TtsClient {
     const voice = useVoiceAssistantMsgStore()
     if (voice.voiceMessage !== 'voicePlayOpen') voice.setVoiceMessage('voicePlayOpen')
     // not awaited: the plug-in plays chunks in the order it receives them
-    void startPlayPcm({ flagNum: this.playFlagNum, buffer: bytesToBase64(payload) })
+    void this.output({ flagNum: this.playFlagNum, buffer: bytesToBase64(payload) })
     this.playFlagNum = 2
   }
 
@@ -445,7 +449,7 @@ export class TtsClient {
   private endWithSuccess(): void {
     this.ended = true
     this.clearIdleTimer()
-    void startPlayPcm({ flagNum: 3, buffer: '' }).then((result) => {
+    void this.output({ flagNum: 3, buffer: '' }).then((result) => {
       if (result.success === false) {
         this.closeVoiceWord()
         this.onError?.(message('播放失败: ', result.msg, 'utils-toast.audio-file.reject-msg-h'))
@@ -466,7 +470,7 @@ export class TtsClient {
     this.ended = true
     this.clearIdleTimer()
     if (this.playFlagNum === 2) {
-      void startPlayPcm({ flagNum: 3, buffer: '' }).then(() => {
+      void this.output({ flagNum: 3, buffer: '' }).then(() => {
         this.closeVoiceWord()
         this.onError?.(text)
       })
@@ -505,16 +509,18 @@ export interface SpeakOptions {
   voiceTag?: string
   /** Clean the text for speech (in zh-Hans). */
   filter?: boolean
+  /** Play on the phone's speaker instead of the glasses (for a member without bound glasses). */
+  onPhone?: boolean
 }
 
 /**
- * Speaks a text on the glasses with a new client and returns it (callers hold it to stop
- * it). onDone runs when the glasses have played the whole text; onFail when it failed, after
+ * Speaks a text on the glasses (on the phone with `onPhone`) with a new client and returns it
+ * (callers hold it to stop it). onDone runs when the whole text has been played; onFail when it failed, after
  * which a "voicePlayOpen" word is emptied. Nothing is shown to the user here.
  */
 export function speakText(options: SpeakOptions, onDone?: () => void, onFail?: () => void): TtsClient {
   const text = getLocaleInfo().fullLocale === 'zh-Hans' && options.filter ? cleanTextForSpeech(options.text) : options.text
-  const client = new TtsClient({ text, voiceSpeaker: options.voiceTag || DEFAULT_VOICE })
+  const client = new TtsClient({ text, voiceSpeaker: options.voiceTag || DEFAULT_VOICE }, options.onPhone ? phonePcmOutput() : startPlayPcm)
   client.connectAndSend(
     () => onDone?.(),
     () => {

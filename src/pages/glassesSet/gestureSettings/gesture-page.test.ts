@@ -12,7 +12,7 @@ import { useGlassesStore } from '../../../stores/modules/glasses'
 import { createGesturePage } from './gesture-page'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn((_title: string) => true) }))
-vi.mock(import('../../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
 
 const row = (id: GestureRow['id']) => gestureRows.find((r) => r.id === id) as GestureRow
 const labels = (page: ReturnType<typeof createGesturePage>) => gestureRows.map((r) => page.gestureOptionLabel(r))

@@ -18,7 +18,7 @@ import {
   type StagedPair,
 } from '../../../utils/glasses-set/gestures'
 import { getAllGestures, setGestureSetting } from '../../../utils/glasses-set/plugin'
-import { toast } from '../../../utils/toast'
+import { toast, toastInstead } from '../../../utils/toast'
 import { useGlassesStore } from '../../../stores/modules/glasses'
 
 export interface GesturePopupState {
@@ -42,6 +42,7 @@ export function createGesturePage() {
   async function loadGestures(): Promise<void> {
     const result = await getAllGestures()
     if (result.success && isGestureMap(result.data)) working.value = result.data
+    else if (!glasses.glassesInfo.state) toastInstead(t('show-toast.glasses-state-off'))
     else toast(t('show-toast.glasses-set-gesture-msg1'))
   }
 
@@ -76,7 +77,7 @@ export function createGesturePage() {
    */
   async function sendGestureSetting(next: GestureMap): Promise<void> {
     if (!glasses.glassesInfo.state) {
-      toast(t('show-toast.glasses-state-off'))
+      toastInstead(t('show-toast.glasses-state-off'))
       return
     }
     showLoading({ title: t('show-loading.glasses-set-gesture'), mask: true })
@@ -88,7 +89,8 @@ export function createGesturePage() {
       toast(t('show-toast.glasses-set-gesture-msg2'))
     } else {
       // A link that dropped meanwhile is named as such, not blamed on the battery.
-      toast(t(glasses.glassesInfo.state ? 'show-toast.glasses-set-gesture-msg3' : 'show-toast.glasses-state-off'))
+      if (glasses.glassesInfo.state) toast(t('show-toast.glasses-set-gesture-msg3'))
+      else toastInstead(t('show-toast.glasses-state-off'))
     }
   }
 

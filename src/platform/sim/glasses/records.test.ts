@@ -17,7 +17,7 @@ const d = (year: number, month: number, day: number) => ({ year, month, day })
 describe('day records round-trip through the decoders', () => {
   it.each<[string, SimFatigueDay, string]>([
     ['ordinary day', { date: d(2025, 3, 9), wearTime: 300, mild: 20, moderate: 10, severe: 5, maxTired: 87, maxTiredTime: '09:05' }, '2025-03-09'],
-    ['bytes above 127 come signed', { date: d(2024, 12, 31), wearTime: 65535, mild: 255, moderate: 128, severe: 40000, maxTired: 200, maxTiredTime: '23:59' }, '2024-12-31'],
+    ['bytes above 127 come signed', { date: d(2024, 12, 31), wearTime: 1440, mild: 255, moderate: 128, severe: 1200, maxTired: 40000, maxTiredTime: '23:59' }, '2024-12-31'],
     ['no peak', { date: d(2025, 1, 1), wearTime: 0, mild: 0, moderate: 0, severe: 0, maxTired: 0, maxTiredTime: '00:00' }, '2025-01-01'],
   ])('fatigue: %s', (_name, day, dateText) => {
     const bytes = buildDayFatigue(day)
