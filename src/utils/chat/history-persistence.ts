@@ -44,6 +44,13 @@ function indexOf(data: ChatHistoryData): HistoryIndex {
   return { version: HISTORY_LAYOUT_VERSION, members }
 }
 
+/** Whether two lists name the same conversations in the same order. */
+function sameOrder(a: readonly ChatSession[], b: readonly ChatSession[]): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && (a[i].time !== b[i].time || a[i].sessionId !== b[i].sessionId)) return false
+  return true
+}
+
 /**
  * Writes what differs between two histories; conversations are compared by identity, as the store's operations
  * replace only what they change. Returns false when some of it could be kept in memory only (a full storage).
@@ -54,6 +61,16 @@ export function writeHistoryChanges(storeKey: string, before: ChatHistoryData, a
   for (const [memberId, sessions] of Object.entries(after)) {
     const old = before[memberId]
     if (old === sessions) continue
+    const appended = old !== undefined && sessions.length === old.length + 1
+    if (old && sameOrder(old, appended ? sessions.slice(0, -1) : sessions)) {
+      // The usual saves: conversations changed in place, or one added at the end; the others are the same
+      // objects and are not looked at.
+      for (let i = 0; i < sessions.length; i++) {
+        if (old[i] !== sessions[i] && !setItem(conversationEntryKey(storeKey, memberId, sessions[i]), sessions[i])) written = false
+      }
+      if (appended) orderChanged = true
+      continue
+    }
     const stale = new Map((old ?? []).map((s) => [conversationEntryKey(storeKey, memberId, s), s]))
     if (!old || old.length !== sessions.length || sessions.some((s, i) => s.time !== old[i].time || s.sessionId !== old[i].sessionId)) orderChanged = true
     for (const session of sessions) {
@@ -93,10 +110,11 @@ function fromIndex(storeKey: string, stored: Record<string, unknown>): ChatHisto
   for (const [memberId, refs] of Object.entries(stored.members)) {
     if (!Array.isArray(refs)) return null
     const sessions: ChatSession[] = []
+    const prefix = `${storeKey}:${encodeURIComponent(memberId)}:`
     for (const ref of refs) {
       if (!Array.isArray(ref) || !Number.isInteger(ref[0]) || !Number.isInteger(ref[1])) return null
       const [time, sessionId] = ref as [number, number]
-      sessions.push(deferredSession(conversationEntryKey(storeKey, memberId, { time, sessionId }), time, sessionId))
+      sessions.push(deferredSession(`${prefix}${time}:${sessionId}`, time, sessionId))
     }
     out[memberId] = sessions
   }

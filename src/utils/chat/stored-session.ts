@@ -22,11 +22,17 @@ export function deferredSession(key: string, time: number, sessionId: number): C
     }
     return loaded
   }
-  const session = { time, sessionId } as ChatSession
-  Object.defineProperties(session, {
-    title: { enumerable: true, get: (): string => load()?.title ?? '' },
-    message: { enumerable: true, get: (): ChatMessage[] => load()?.message ?? [] },
-  })
+  // A literal's getters are its own enumerable properties, and cheap to make for a long history.
+  const session: ChatSession = {
+    time,
+    sessionId,
+    get title(): string {
+      return load()?.title ?? ''
+    },
+    get message(): ChatMessage[] {
+      return load()?.message ?? []
+    },
+  }
   readable.set(session, () => load() !== null)
   return session
 }
