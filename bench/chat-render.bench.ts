@@ -1,14 +1,13 @@
 // Rendering a long streamed answer in Chromium: a 50 KB Markdown answer (headings, lists,
 // code blocks, a table) arriving as 5000 records in a conversation with 20 earlier
-// exchanges, typed one code unit at a time as the chat does, each unit followed by a frame
-// and a forced layout. The real message list and Markdown view run in a page of their own
-// (bench/chat-render/), served by Vite; the page runs its frames on demand (one per typed
-// unit, as at the 50 ms typing tick), so the run measures work rather than the display's
-// refresh.
+// exchanges, typed one code unit at a time as the chat does. The real message list and
+// Markdown view run in a page of their own (bench/chat-render/), served by Vite, and every
+// typed unit is followed by a real frame of the browser: style, layout, pre-paint, paint
+// and layerize all happen, as on the phone.
 //
-// Prints the main-thread time per typed unit (Chromium's task time) around 1 KB, 10 KB
-// and 50 KB of answer, and the whole answer's total beside one render of the final
-// answer, in the same run.
+// Prints the main-thread time per typed unit (Chromium's task time over the 300 units typed
+// before each mark) at 1 KB, 10 KB and 50 KB of answer, with the rendering phases of a trace
+// of the same units, and the growth from 1 KB to 50 KB beside its goal (at most 1.2x).
 import { createServer as createNetServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { dirname, resolve } from 'node:path'
@@ -20,6 +19,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const ANSWER_BYTES = 50 * 1024
 const RECORDS = 5000
 const WINDOW = 300
+/** The time per typed unit at 50 KB is to be at most this multiple of the time at 1 KB. */
+const GOAL_GROWTH = 1.2
+/** The frame's rendering phases, as the trace names them. */
+const PHASES = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'] as const
 const KiB = 1024
 
 function freePort(): Promise<number> {
@@ -74,6 +77,27 @@ async function timed<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ ms: n
   return { ms: (await taskMs(cdp)) - before, value }
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** Milliseconds of each rendering phase on the page's main thread in a trace. */
+function phases(trace: Buffer): Record<(typeof PHASES)[number], number> {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const out = Object.fromEntries(PHASES.map((p) => [p, 0])) as Record<(typeof PHASES)[number], number>
+  for (const e of events) {
+    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`) || !(PHASES as readonly string[]).includes(e.name)) continue
+    out[e.name as (typeof PHASES)[number]] += (e.dur ?? 0) / 1000
+  }
+  return out
+}
+
 const type = (page: Page, units: number) => page.evaluate((n) => (window as unknown as { bench: { type(n: number): Promise<number> } }).bench.type(n), units)
 
 const port = await freePort()
@@ -91,32 +115,31 @@ try {
   const length = await page.evaluate((list) => (window as unknown as { bench: { receive(r: unknown[]): number } }).bench.receive(list), records(text))
   if (length !== text.length) throw new Error(`the records made ${length} code units, not ${text.length}`)
 
-  const rows: Array<{ at: string; 'ms per unit': string }> = []
-  let total = 0
-  let typed = 0
+  const jump = (units: number) => page.evaluate((n) => (window as unknown as { bench: { jump(n: number): Promise<number> } }).bench.jump(n), units)
+  const rows: Array<Record<string, string>> = []
+  const perUnit: number[] = []
   for (const mark of [1 * KiB, 10 * KiB, 50 * KiB]) {
-    const start = Math.min(mark, text.length) - WINDOW
-    const before = await timed(cdp, () => type(page, start - typed))
-    const window = await timed(cdp, () => type(page, WINDOW))
-    total += before.ms + window.ms
-    typed = window.value
-    rows.push({ at: `${(mark / KiB).toFixed(0)} KB`, 'ms per unit': (window.ms / WINDOW).toFixed(3) })
+    await jump(Math.min(mark, text.length) - WINDOW)
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+    const typed = await timed(cdp, () => type(page, WINDOW))
+    const phase = phases(await browser.stopTracing())
+    const ms = typed.ms / WINDOW
+    perUnit.push(ms)
+    rows.push({
+      at: `${(mark / KiB).toFixed(0)} KB`,
+      'ms per unit': ms.toFixed(3),
+      'vs 1 KB': (ms / perUnit[0]).toFixed(2) + 'x',
+      ...Object.fromEntries(PHASES.map((p) => [p, (phase[p] / WINDOW).toFixed(3)])),
+    })
   }
-  const rest = await timed(cdp, () => type(page, text.length - typed))
-  total += rest.ms
   const check = await page.evaluate(() => (window as unknown as { bench: { check(): { text: number } } }).bench.check())
-  if (check.text !== text.length) throw new Error(`typed ${check.text} of ${text.length} units`)
+  if (check.text !== 50 * KiB) throw new Error(`typed ${check.text} of ${50 * KiB} units`)
 
-  const once: number[] = []
-  for (let i = 0; i < 5; i++) once.push((await timed(cdp, () => page.evaluate(() => (window as unknown as { bench: { renderOnce(): Promise<number> } }).bench.renderOnce()))).ms)
-  once.sort((a, b) => a - b)
-  const oneRender = once[2]
-
-  console.log(`Chromium, ${(text.length / KiB).toFixed(0)} KB answer in ${RECORDS} records, 20 earlier exchanges, ${text.length.toLocaleString('en')} typed units`)
-  console.log('main-thread time per typed unit (its frame and a forced layout), over the', WINDOW, 'units before:')
+  console.log(`Chromium, ${(text.length / KiB).toFixed(0)} KB answer in ${RECORDS} records, 20 earlier exchanges; each typed unit drawn in a real frame`)
+  console.log(`main-thread time per typed unit over the ${WINDOW} units before each mark, and the frame's phases (ms per unit, from a trace):`)
   console.table(rows)
-  console.log(`whole answer typed: ${(total / 1000).toFixed(1)} s of main-thread time (${(total / text.length).toFixed(3)} ms per unit; the typing tick is 50 ms)`)
-  console.log(`one render of the final answer: ${oneRender.toFixed(1)} ms; the whole stream costs ${(total / oneRender).toFixed(0)} times that, for ${text.length.toLocaleString('en')} renders`)
+  const growth = perUnit[perUnit.length - 1] / perUnit[0]
+  console.log(`50 KB / 1 KB: ${growth.toFixed(2)}x: goal <= ${GOAL_GROWTH}x ${growth <= GOAL_GROWTH ? 'met' : 'MISSED'}`)
 } finally {
   await browser.close()
   await vite.close()

@@ -2,9 +2,14 @@
 // Emulation.setCPUThrottlingRate), side by side with a minimal Vue page of similar layout
 // (bench/minimal-page) in the same run: time until the page's content shows, the longest
 // task and the total blocking time (long-task observer, from navigation until the network
-// is idle), and the JavaScript fetched (gzip). Two phones: a first start (no member, no
-// glasses: the model swiper) and a member with bound glasses (the status card and the
-// feature menu). Every run is a fresh browser context (empty cache).
+// is idle), and the JavaScript fetched (gzip). Phones: a first start (no member, no
+// glasses: the model swiper) and a member with bound glasses (the status card, the health
+// and motion cards and the feature menu) in Chinese and in English. The member's storage is
+// what the app itself leaves after a session: one start of the app with the member's login
+// and glasses runs until its network is idle, and what it stored (the app-view
+// configuration among it) seeds every measured run. Every run is a fresh browser context
+// (empty cache). Each phone's content time is given as a multiple of the minimal page's,
+// beside the goal (at most 2.5x).
 // BENCH_FILES=1 also lists the scripts one run per phone fetched, with their gzipped sizes.
 // BENCH_TRACE=1 also records a Chromium performance trace of one run per phone and prints
 // its long tasks with the scripts and functions that ran in them.
@@ -25,12 +30,16 @@ const MINIMAL_DIR = 'bench/results/cold-start-minimal'
 const TRACE = process.env.BENCH_TRACE === '1'
 const FILES = process.env.BENCH_FILES === '1'
 const LONG_TASK_MS = 50
+/** The page's content is to show within this multiple of the minimal page's time. */
+const GOAL_X_MINIMAL = 2.5
 
 interface Scenario {
   name: string
   /** What counts as the page's content. */
   content: string
   storage: Record<string, string>
+  /** The phone's language (Chinese when absent). */
+  locale?: string
 }
 
 interface Sample {
@@ -93,7 +102,7 @@ async function awaitInPage(cdp: CDPSession, expression: string): Promise<void> {
 }
 
 async function measure(browser: Browser, appUrl: string, scenario: Scenario, trace = false, listFiles = false): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: scenario.locale ?? 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript(
     ({ storage, selector }) => {
@@ -201,23 +210,45 @@ const firstStart: Record<string, string> = {
   AppPrivacy: JSON.stringify({ AppPrivacyAgreed: false, firstPrivacy: true, AppBootPage: true }),
   NetworkStatus: JSON.stringify({ onLineStatus: true }),
 }
-const scenarios: Scenario[] = [
-  { name: 'first start, no glasses', content: '[data-test="home-model"]', storage: firstStart },
-  {
-    name: 'member with bound glasses',
-    content: '[data-test="glasses-status-card"] [data-test="glasses-status-name"]',
-    storage: {
-      ...firstStart,
-      'secret:user': JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }),
-      glasses: JSON.stringify({
-        glassesInfo: { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101', state: false, binding: true, leftBattery: 0, rightBattery: 0 },
-        glassesList: [],
-      }),
-    },
-  },
-]
+const memberLogin: Record<string, string> = {
+  ...firstStart,
+  'secret:user': JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }),
+  glasses: JSON.stringify({
+    glassesInfo: { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101', state: false, binding: true, leftBattery: 0, rightBattery: 0 },
+    glassesList: [],
+  }),
+}
+const memberContent = '[data-test="glasses-status-card"] [data-test="glasses-status-name"]'
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+
+/** What the app stores in a session that starts from `storage`: its local storage once the start has settled. */
+async function storedAfterSession(storage: Record<string, string>, locale: string): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale })
+  const page = await context.newPage()
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+  }, storage)
+  await page.goto(appUrl, { waitUntil: 'load' })
+  await page.waitForSelector(memberContent)
+  await page.waitForLoadState('networkidle')
+  // The app-view configuration has arrived and switched the health and motion cards on.
+  await page.waitForSelector('[data-test="home-health-card"]')
+  await page.waitForSelector('[data-test="home-motion-card"]')
+  const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])))
+  await context.close()
+  if (!JSON.parse(stored.user ?? '{}').authInfo) throw new Error('the session stored no app-view configuration')
+  return stored
+}
+
+const scenarios: Scenario[] = [
+  { name: 'first start, no glasses', content: '[data-test="home-model"]', storage: firstStart },
+  { name: 'member with bound glasses', content: memberContent, storage: await storedAfterSession(memberLogin, 'zh-CN') },
+  { name: 'English member with bound glasses', content: memberContent, storage: await storedAfterSession(memberLogin, 'en-US'), locale: 'en-US' },
+]
+
 try {
   const minimal: Scenario = { name: 'minimal Vue page', content: '[data-test="minimal-content"]', storage: {} }
   const runs = async (url: string, scenario: Scenario): Promise<Sample[]> => {
@@ -240,6 +271,7 @@ try {
         page: name === minimal.name ? `${name} (beside ${scenario.name})` : name,
         'content ms': Math.round(content),
         'x minimal': +(content / baseContent).toFixed(2),
+        goal: name === minimal.name ? '' : `<= ${GOAL_X_MINIMAL}x ${content / baseContent <= GOAL_X_MINIMAL ? 'met' : 'MISSED'}`,
         'FCP ms': Math.round(median(samples.map((s) => s.fcp))),
         'longest task ms': Math.round(median(samples.map((s) => s.longest))),
         'longest task ms (max)': Math.round(Math.max(...samples.map((s) => s.longest))),

@@ -5,8 +5,13 @@
 // stand-in runs in a process of its own, so this process runs only the app (and the
 // simulated glasses, whose code is a few calls).
 //
-// Run once per size of stored chat history (0, 256 KB, 1 MB, 3 MB of earlier days'
-// conversations of the member), each in a fresh process. Measured per request:
+// Run per size of stored chat history (0, 256 KB, 1 MB, 3 MB of earlier days'
+// conversations of the member, stored as the app stores them: the index and one entry per
+// conversation), each in fresh processes. Nothing of the app's stores is created before the
+// first pinch, so the first request after the start pays what it pays in the app (the
+// history store is created by it); it is reported on its own, as the median of the first
+// requests of several fresh processes, and the later requests of one process beside it.
+// Measured per request:
 //   A. pinch end -> first audio chunk handed to the glasses (startPlayPcm flag 1)
 //   B. last audio chunk handed to the glasses -> the end flag (startPlayPcm flag 3)
 // The app's share is every millisecond this process's event loop was busy in between
@@ -20,7 +25,11 @@ import { FetchXhr, loadAppModules, repoRoot, startStandInProcess } from './brows
 import { createApp } from 'vue'
 import { SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 8
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8)
+/** Fresh processes per history size, for the first request after a start. */
+const FIRST_RUNS = Number(process.env.BENCH_FIRST_RUNS) || 5
+/** The app's own time per request is to stay flat as the history grows: at most this multiple of its time with none. */
+const GOAL_FLAT = 1.1
 const HOLD_MS = 1000
 const HISTORY_SIZES_KB = [0, 256, 1024, 3072]
 
@@ -47,8 +56,11 @@ class MemoryStorage {
   }
 }
 
-/** Earlier days' conversations of the member, about `kb` KB of stored JSON. */
-function storedHistory(memberId: string, kb: number): Record<string, unknown> {
+/**
+ * Earlier days' conversations of the member, about `kb` KB of stored JSON, as the app's history storage leaves them:
+ * the store's entry holds the layout version and each member's conversations in order, each conversation its own entry.
+ */
+function storeHistory(storage: MemoryStorage, memberId: string, kb: number): number {
   const sessions: unknown[] = []
   let size = 0
   const day = 86400
@@ -66,7 +78,15 @@ function storedHistory(memberId: string, kb: number): Record<string, unknown> {
     size += JSON.stringify(session).length
     sessions.push(session)
   }
-  return { HistoryData: kb ? { [memberId]: sessions } : {} }
+  if (!kb) return 0
+  sessions.reverse() // oldest first, as conversations are appended
+  const refs = sessions.map((s) => {
+    const { time, sessionId } = s as { time: number; sessionId: number }
+    storage.setItem(`HistoryChat:${encodeURIComponent(memberId)}:${time}:${sessionId}`, JSON.stringify(s))
+    return [time, sessionId]
+  })
+  storage.setItem('HistoryChat', JSON.stringify({ version: 2, members: { [memberId]: refs } }))
+  return sessions.length
 }
 
 // ---- marks ----
@@ -209,8 +229,7 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   process.env.VITE_API_BASE_URL = base
   process.env.VITE_SPEECH_BASE_URL = base.replace(/^http/, 'ws')
   const storage = new MemoryStorage()
-  // The history as the app's current version stores it: read (and laid out) when the store is created.
-  storage.setItem('HistoryChat', JSON.stringify(storedHistory(login.member.memberId, historyKb)))
+  const storedSessions = storeHistory(storage, login.member.memberId, historyKb)
   Object.assign(globalThis, { WebSocket: TimedWebSocket, XMLHttpRequest: FetchXhr, Audio: SilentAudio, localStorage: storage })
   FetchXhr.onSend = (_method, url) => {
     if (url.includes('/api/v1/ai/chat')) mark('chatSent')
@@ -228,7 +247,6 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   const { changeLocale } = await load<{ changeLocale(locale: string): Promise<boolean> }>('/src/i18n.ts')
   const { useUserStore } = await load<{ useUserStore(): { setToken(token: string): void; setUserInfo(record: Record<string, unknown>): void } }>('/src/stores/modules/user.ts')
   const { useGetPermissionStore } = await load<{ useGetPermissionStore(): { WsInfo: { appId: string; jwtToken: string } } }>('/src/stores/modules/get-permission.ts')
-  const { useHistoryChatStore } = await load<{ useHistoryChatStore(): { HistoryData: Record<string, unknown[]> } }>('/src/stores/modules/history-chat.ts')
   const { useBlueHeartbeatStore } = await load<{ useBlueHeartbeatStore(): { BcConnect(mac: string): Promise<boolean> } }>('/src/stores/modules/blue-heartbeat.ts')
   const { useVoiceAssistantMsgStore } = await load<{ useVoiceAssistantMsgStore(): { voiceMessage: string } }>('/src/stores/modules/voice-assistant-msg.ts')
   const { getBleModule } = await load<{ getBleModule(): BenchBle }>('/src/platform/ble.ts')
@@ -246,7 +264,6 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   useUserStore().setToken(login.token)
   useUserStore().setUserInfo({ memberId: login.member.memberId })
   useGetPermissionStore().WsInfo = { appId: voiceToken.data.appId, jwtToken: SPEECH_TOKEN_SCHEME + voiceToken.data.jwtToken }
-  const storedSessions = useHistoryChatStore().HistoryData[login.member.memberId]?.length ?? 0
 
   // Timestamps of the app's calls to the glasses and of the glasses' answers.
   const ble = getBleModule()
@@ -291,7 +308,7 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   }
 
   const rows: Row[] = []
-  // Round 0 warms up (module loading, first compilation) and is not counted.
+  // Round 0 is the first request after the start.
   for (let round = 0; round <= ROUNDS; round++) {
     marks = {}
     busy = {}
@@ -306,8 +323,7 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
     const app = busyBetween('pinchEnd', 'playFirst')
     const tail = span('playLast', 'playEnd')
     const tailApp = busyBetween('playLast', 'playEnd')
-    if (round > 0)
-      rows.push({
+    rows.push({
         total,
         app,
         peers: total - app,
@@ -320,6 +336,7 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
         tailApp,
         tailPeer: tail - tailApp,
         storedSessions,
+        first: round === 0 ? 1 : 0,
       })
     await sleep(1200) // the recogniser's connection closes 1000 ms after its final text
   }
@@ -329,28 +346,54 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
 
 const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`
 
-function printSize(historyKb: number, rows: Row[]): void {
-  const col = (name: string) => stats(rows.map((r) => r[name]))
-  const line = (label: string, name: string) => {
+function printSize(historyKb: number, firsts: Row[], later: Row[]): void {
+  console.log(`\nstored chat history ${historyKb} KB (${later[0]?.storedSessions ?? firsts[0]?.storedSessions ?? 0} earlier conversations)`)
+  for (const [title, rows] of [
+    [`first request after a start (${firsts.length} fresh starts)`, firsts],
+    [`later requests (${later.length})`, later],
+  ] as const) {
+    if (!rows.length) continue
+    const col = (name: string) => stats(rows.map((r) => r[name]))
+    const line = (label: string, name: string) => {
+      const s = col(name)
+      console.log(`${label.padEnd(46)} median ${ms(s.median)}   p90 ${ms(s.p90)}`)
+    }
+    console.log(`A. pinch end -> first audio chunk handed to the glasses: ${title}`)
+    line('   total', 'total')
+    line('   the app itself (event loop busy)', 'app')
+    line('   waiting for peers', 'peers')
+    line('   simulated glasses (microphone off)', 'glasses')
+    line('   recogniser (last frame -> final text)', 'recogniser')
+    line('   chat (request -> whole answer)', 'chat')
+    line('   synthesis socket open', 'socketOpen')
+    line('   synthesis (text -> first audio)', 'synthesis')
+    const share = stats(rows.map((r) => (100 * r.app) / r.total))
+    console.log(`${'   app share of the total'.padEnd(46)} median ${share.median.toFixed(1).padStart(7)} %    p90 ${share.p90.toFixed(1).padStart(7)} %`)
+  }
+  const col = (name: string) => stats(later.map((r) => r[name]))
+  console.log('B. last audio chunk handed to the glasses -> end flag (later requests)')
+  for (const [label, name] of [
+    ['   total', 'tail'],
+    ['   the app itself (event loop busy)', 'tailApp'],
+    ['   waiting for synthesis', 'tailPeer'],
+  ]) {
     const s = col(name)
     console.log(`${label.padEnd(46)} median ${ms(s.median)}   p90 ${ms(s.p90)}`)
   }
-  console.log(`\nstored chat history ${historyKb} KB (${rows[0]?.storedSessions ?? 0} earlier conversations)`)
-  console.log('A. pinch end -> first audio chunk handed to the glasses')
-  line('   total', 'total')
-  line('   the app itself (event loop busy)', 'app')
-  line('   waiting for peers', 'peers')
-  line('   simulated glasses (microphone off)', 'glasses')
-  line('   recogniser (last frame -> final text)', 'recogniser')
-  line('   chat (request -> whole answer)', 'chat')
-  line('   synthesis socket open', 'socketOpen')
-  line('   synthesis (text -> first audio)', 'synthesis')
-  const share = stats(rows.map((r) => (100 * r.app) / r.total))
-  console.log(`${'   app share of the total'.padEnd(46)} median ${share.median.toFixed(1).padStart(7)} %    p90 ${share.p90.toFixed(1).padStart(7)} %`)
-  console.log('B. last audio chunk handed to the glasses -> end flag')
-  line('   total', 'tail')
-  line('   the app itself (event loop busy)', 'tailApp')
-  line('   waiting for synthesis', 'tailPeer')
+}
+
+/** One fresh process: one history size, `rounds` requests after the first. */
+function child(standInBase: string, kb: number, rounds: number): Row[] {
+  const run = spawnSync('npx', ['tsx', fileURLToPath(import.meta.url)], {
+    cwd: root,
+    env: { ...process.env, BENCH_HISTORY_KB: String(kb), BENCH_STAND_IN: standInBase, BENCH_ROUNDS: String(rounds) },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  })
+  const line = run.stdout.split('\n').find((l) => l.startsWith('ROWS '))
+  if (run.status !== 0 || !line) throw new Error(`the run with ${kb} KB of history failed`)
+  return JSON.parse(line.slice(5)) as Row[]
 }
 
 async function main(): Promise<void> {
@@ -365,32 +408,33 @@ async function main(): Promise<void> {
   const standIn = await startStandInProcess()
   const summary: Array<Record<string, string | number>> = []
   try {
-    console.log(`${ROUNDS} voice requests per history size, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`)
+    console.log(
+      `per history size: the first request of ${FIRST_RUNS} fresh starts and ${ROUNDS} later requests, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`,
+    )
+    let base0: { first: number; later: number } | undefined
     for (const kb of HISTORY_SIZES_KB) {
-      const child = spawnSync('npx', ['tsx', fileURLToPath(import.meta.url)], {
-        cwd: root,
-        env: { ...process.env, BENCH_HISTORY_KB: String(kb), BENCH_STAND_IN: standIn.base },
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'inherit'],
-        maxBuffer: 64 * 1024 * 1024,
-      })
-      const line = child.stdout.split('\n').find((l) => l.startsWith('ROWS '))
-      if (child.status !== 0 || !line) throw new Error(`the run with ${kb} KB of history failed`)
-      const rows = JSON.parse(line.slice(5)) as Row[]
-      printSize(kb, rows)
-      const total = stats(rows.map((r) => r.total)).median
-      const app = stats(rows.map((r) => r.app)).median
+      const rows = child(standIn.base, kb, ROUNDS)
+      const firsts = [rows[0], ...Array.from({ length: FIRST_RUNS - 1 }, () => child(standIn.base, kb, 0)[0])]
+      const later = rows.slice(1)
+      printSize(kb, firsts, later)
+      const firstApp = stats(firsts.map((r) => r.app)).median
+      const laterApp = stats(later.map((r) => r.app)).median
+      base0 ??= { first: firstApp, later: laterApp }
       summary.push({
         'history KB': kb,
-        'pinch -> audio ms': +total.toFixed(1),
-        'app ms': +app.toFixed(1),
-        'app share %': +stats(rows.map((r) => (100 * r.app) / r.total)).median.toFixed(1),
-        'peers ms': +stats(rows.map((r) => r.peers)).median.toFixed(1),
-        'end flag: app ms': +stats(rows.map((r) => r.tailApp)).median.toFixed(1),
+        'first: pinch -> audio ms': +stats(firsts.map((r) => r.total)).median.toFixed(1),
+        'first: app ms': +firstApp.toFixed(1),
+        'first: app / 0 KB': +(firstApp / base0.first).toFixed(2),
+        'later: pinch -> audio ms': +stats(later.map((r) => r.total)).median.toFixed(1),
+        'later: app ms': +laterApp.toFixed(1),
+        'later: app / 0 KB': +(laterApp / base0.later).toFixed(2),
+        'end flag: app ms': +stats(later.map((r) => r.tailApp)).median.toFixed(1),
       })
     }
-    console.log('\nmedians by stored history')
+    console.log(`\nmedians by stored history; goal: the app's time at most ${GOAL_FLAT}x of its time with no history, for the first request and the later ones`)
     console.table(summary)
+    const worst = Math.max(...summary.map((r) => Math.max(Number(r['first: app / 0 KB']), Number(r['later: app / 0 KB']))))
+    console.log(`largest growth ${worst.toFixed(2)}x: goal <= ${GOAL_FLAT}x ${worst <= GOAL_FLAT ? 'met' : 'MISSED'}`)
   } finally {
     standIn.stop()
   }

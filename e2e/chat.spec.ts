@@ -117,3 +117,39 @@ test('AI chat: answers in Markdown show their list markers, and a question sent 
   await expect(page.getByTestId('message-5').getByTestId('message-text')).toBeInViewport()
   await expect(page.getByTestId('to-bottom')).toHaveCount(0)
 })
+
+test("AI chat: today's conversation survives a history index gone bad, and a phone whose storage is full says the conversation was not saved", async ({ page }) => {
+  await loginAndSeed(page, SEED)
+  await page.goto('/#/pages/chatAi/index')
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('chat-textarea').fill('What is 6*7')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('message-1').getByTestId('message-text')).toHaveText('The result is 42.', { timeout: 15000 })
+
+  // The index of the stored conversations is spoilt; the conversation of the day is found again and continued.
+  await page.evaluate(() => localStorage.setItem('HistoryChat', '{"version":2,"members":{'))
+  await page.reload()
+  await expect(page.getByTestId('message-1').getByTestId('message-text')).toHaveText('The result is 42.')
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('chat-textarea').fill('What is 2+3')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('message-3').getByTestId('message-text')).toHaveText('The result is 5.', { timeout: 15000 })
+  await page.reload()
+  await expect(page.getByTestId('message-text')).toHaveText(['What is 6*7', 'The result is 42.', 'What is 2+3', 'The result is 5.'])
+
+  // The phone's storage fills up: the next question and its answer cannot be kept, and the user is told.
+  await page.evaluate(() => {
+    for (let size = 1 << 20, n = 0; size >= 1; ) {
+      try {
+        localStorage.setItem(`filler-${n++}`, 'x'.repeat(size))
+      } catch {
+        size >>= 1
+      }
+    }
+  })
+  await page.getByTestId('keyboard-toggle').click()
+  await page.getByTestId('chat-textarea').fill('What is 6*7')
+  await page.getByTestId('chat-send').click()
+  await expect(page.getByTestId('toast')).toHaveText('Phone storage is full. This conversation could not be saved.')
+  await expect(page.getByTestId('message-5').getByTestId('message-text')).toHaveText('The result is 42.', { timeout: 15000 })
+})

@@ -1,23 +1,13 @@
 // The chat's message list as the AI chat page shows it, in a page of its own: 20 earlier
 // exchanges and one answer that grows as the conversation body types it (one code unit a
-// tick, a scroll request after each). The benchmark drives it through window.bench.
+// tick, a scroll request after each). Each typed unit is followed by a real frame of the
+// browser (style, layout, pre-paint, paint, layerize), as on the phone. The benchmark
+// drives it through window.bench.
 import { createApp, h, reactive, ref, nextTick } from 'vue'
 
-// Frames on demand: what the page asks to do before the next frame waits in this queue
-// until the benchmark runs a frame, so typing is measured without waiting for the display.
-const queued = new Map()
-let nextId = 1
-window.requestAnimationFrame = (fn) => {
-  queued.set(nextId, fn)
-  return nextId++
-}
-window.cancelAnimationFrame = (id) => queued.delete(id)
-function runFrame() {
-  const now = performance.now()
-  const list = [...queued.values()]
-  queued.clear()
-  for (const fn of list) fn(now)
-}
+/** Resolves once the browser has drawn the next frame (its rendering done). */
+const drawn = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
 import { createPinia } from 'pinia'
 import { i18n } from '../../src/i18n'
 import ChatMessageList from '../../src/components/chat/ChatMessageList.vue'
@@ -75,25 +65,37 @@ window.bench = {
     growing.payload.text = ''
     return answer.length
   },
-  /** Types `units` more code units, each followed by a frame and a forced layout. */
+  /** Types `units` more code units, each followed by a drawn frame. */
   async type(units) {
     const end = Math.min(answer.length, typed + units)
     while (typed < end) {
       growing.payload.text += answer[typed++]
       listRef.value.scrollToBottom()
       await nextTick()
-      runFrame()
-      layout()
+      await drawn()
     }
     return typed
   },
-  /** Jumps to `units` typed (one frame), to look at a length without typing up to it. */
-  async jump(units) {
-    typed = Math.min(answer.length, units)
-    growing.payload.text = answer.slice(0, typed)
+  /**
+   * Jumps to `units` typed, to look at a length without typing up to it: the answer is
+   * typed there in steps of a block's size, each drawn, so the view is built as it is
+   * while typing (finished blocks drawn once, the scroller at the bottom).
+   */
+  async jump(units, step = 200) {
+    const end = Math.min(answer.length, units)
+    while (typed < end) {
+      typed = Math.min(end, typed + step)
+      growing.payload.text = answer.slice(0, typed)
+      listRef.value.scrollToBottom()
+      await nextTick()
+      await drawn()
+    }
+    // The scroll requests are throttled: the last one lands after the throttle.
+    await new Promise((done) => setTimeout(done, 300))
+    listRef.value.scrollToBottom()
     await nextTick()
-    runFrame()
-    layout()
+    await drawn()
+    await drawn()
     return typed
   },
   /** One render of the whole final answer in a fresh view, with its layout. */

@@ -61,6 +61,23 @@ export function removeItem(key: string): void {
   }
 }
 
+/** The keys of every stored entry that begins with `prefix` (those kept in memory only included). */
+export function keysWithPrefix(prefix: string): string[] {
+  const out = new Set<string>()
+  try {
+    const store = backend()
+    const n = store?.length ?? 0
+    for (let i = 0; i < n; i++) {
+      const key = store?.key(i)
+      if (key?.startsWith(prefix)) out.add(key)
+    }
+  } catch {
+    // storage not readable: only what is in memory
+  }
+  for (const key of memory.keys()) if (key.startsWith(prefix)) out.add(key)
+  return [...out]
+}
+
 // Secrets (login token, SMS ticket, speech credential) go through one slot so that a
 // native build can keep them in the phone's keystore. The web build keeps them in
 // local storage under their own prefix.

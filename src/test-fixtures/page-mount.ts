@@ -5,6 +5,7 @@ import { changeLocale, i18n } from '../i18n'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '../platform/navigation'
 import { hideToast, uiState } from '../platform/ui'
 import { freshPinia } from '../stores/testing'
+import { resetMemoryStorage } from '../platform/storage'
 import { useNetworkStatusStore } from '../stores/modules/network-status'
 
 /** A page of the stack as a page component finds it, with no hooks registered yet. */
@@ -33,6 +34,7 @@ export const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 export function freshPageState(): void {
   vi.useFakeTimers()
   localStorage.clear()
+  resetMemoryStorage()
   freshPinia()
   useNetworkStatusStore().onLineStatus = true
   changeLocale('en')

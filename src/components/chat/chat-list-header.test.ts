@@ -113,8 +113,11 @@ describe('message list', () => {
 
 describe('rendering answers', () => {
   const FRAME_MS = 20
-  // The view keeps finished blocks and the rest in two parts; together they are the answer's HTML.
-  const markdownOf = (el: Element) => [...el.children].map((part) => part.innerHTML).join('')
+  // The view keeps finished blocks (in groups) and the rest in two parts; together they are the answer's HTML.
+  const markdownOf = (el: Element) => {
+    const [finished, rest] = [...el.children]
+    return [...finished.children].map((group) => group.innerHTML).join('') + rest.innerHTML
+  }
   const ANSWER = '# Title\n\nSome **bold** text.\n\n- one\n- two\n\n```js\nconst x = 1\n```\n\n| a | b |\n|---|---|\n| 1 | 2 |\n\n> done'
 
   it('renders only the growing answer, at most once a frame, and ends with one render of its text for every chunking', async () => {
@@ -166,6 +169,22 @@ describe('rendering answers', () => {
     messages.splice(0, 1, answer('New answer'))
     await settle()
     expect(markdownOf(w.find('[data-test="message-0"] [data-test="message-text"]').element)).toBe(renderMarkdown('New answer'))
+  })
+
+  it('keeps the finished blocks of a long answer in groups of at most 16, in order, as it grows', async () => {
+    const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} with *some* text.`)
+    const messages = reactive([answer('')])
+    const w = mountList(messages)
+    for (let n = 1; n <= paragraphs.length; n++) {
+      messages[0].payload.text = paragraphs.slice(0, n).join('\n\n') + '\n\n'
+      await vi.advanceTimersByTimeAsync(FRAME_MS)
+    }
+    const view = w.find('[data-test="message-text"]').element
+    const groups = [...view.children[0].children]
+    // The last paragraph may still go on: it stays with the unfinished rest.
+    expect(groups.map((g) => g.childElementCount)).toEqual([16, 16, 7])
+    expect(groups.every((g) => g.className === 'md-group')).toBe(true)
+    expect(markdownOf(view)).toBe(renderMarkdown(paragraphs.join('\n\n')))
   })
 
   it("shows the user's own words as typed", () => {

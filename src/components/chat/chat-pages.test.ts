@@ -11,6 +11,7 @@ import { forgetSeenMessages, todayStartSeconds } from '../../utils/chat/session-
 import { TYPING_INTERVAL_MS } from '../../utils/chat/chat-stream-client'
 import type { ChatMessage, ChatSession } from '../../utils/chat/types'
 import type { StreamOptions } from '../../platform/http'
+import { freshPinia } from '../../stores/testing'
 
 const ME = '1900000000000000001'
 
@@ -285,6 +286,43 @@ describe('AI chat page', () => {
     expect(mocks.speak.mock.results[0].value.stop).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test="action-stop"]').exists()).toBe(false)
     expect(w.find('[data-test="speaker-off"]').exists()).toBe(true)
+  })
+})
+
+describe('AI chat page over stored history that went wrong', () => {
+  it('continues today\'s stored conversation when the history\'s index cannot be read, and keeps it whole', async () => {
+    const today = todayStartSeconds()
+    useHistoryChatStore().setHistoryData({ [ME]: { time: today - 86400, sessionId: 1, title: 'yesterday', message: [turn(ME, 'yesterday', today - 86000)] } })
+    useHistoryChatStore().setHistoryData({ [ME]: { time: today, sessionId: 1, title: 'q1', message: [turn(ME, 'q1'), turn('system', 'a1')] } })
+    await settle()
+    localStorage.setItem('HistoryChat', '{"version":2,"members":{')
+    freshPinia()
+    forgetSeenMessages()
+    useUserStore().setUserInfo({ memberId: ME, token: 'member-token' })
+    const w = await open()
+    expect(texts(w)).toEqual(['q1', 'a1'])
+    await sendTyped(w, 'q2')
+    await answer([{ content: 'a2', finished: true }])
+    await settle()
+    freshPinia()
+    expect(storedChats().map((s) => [s.time, s.sessionId])).toEqual([[today - 86400, 1], [today, 1]])
+    expect(storedChats()[1].message.map((m) => m.payload.text)).toEqual(['q1', 'a1', 'q2', 'a2'])
+  })
+
+  it('tells the user when the phone\'s storage is full and the conversation could not be saved', async () => {
+    const w = await open()
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await sendTyped(w, 'Question')
+    expect(shown()).toBe('Phone storage is full. This conversation could not be saved.')
+    await vi.advanceTimersByTimeAsync(2000)
+    await answer([{ content: 'Answer', finished: true }])
+    expect(shown()).toBe('Phone storage is full. This conversation could not be saved.')
+    full.mockRestore()
+    // The conversation stays on the page and in this run's history.
+    expect(texts(w)).toEqual(['Question', 'Answer'])
+    expect(storedChats()[0].message.map((m) => m.payload.text)).toEqual(['Question', 'Answer'])
   })
 })
 

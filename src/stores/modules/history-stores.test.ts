@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createApp, nextTick } from 'vue'
 import { installStorePersistence } from '../persist'
+import { changeLocale } from '../../i18n'
 import { getItem, removeItem, resetMemoryStorage, setItem } from '../../platform/storage'
 import type { ChatMessage, ChatSession } from '../../utils/chat/types'
+import { isReadableSession } from '../../utils/chat/stored-session'
+import { uiState } from '../../platform/ui'
 import { useHistoryChatStore } from './history-chat'
 import { useHistoryDeepSeekStore } from './history-deep-seek'
 
@@ -93,7 +96,7 @@ describe.each([
     await nextTick()
     localStorage.setItem(`${id}:m1:100:1`, '{not json')
     restart()
-    expect(useStore().HistoryData).toEqual({ m1: [session(100, 2, [msg('m1', 2, 'b')])] })
+    expect(useStore().HistoryData.m1.filter(isReadableSession)).toEqual([session(100, 2, [msg('m1', 2, 'b')])])
   })
 
   it('keeps members apart and removes one conversation or one member', () => {
@@ -113,9 +116,49 @@ describe.each([
     setItem(id, { HistoryData: { m1: [{ time: 'x' }, session(100, 1, [msg('m1', 1, 'ok'), { nope: 1 } as never])], m2: 'bad' } })
     restart()
     expect(useStore().HistoryData).toEqual({ m1: [session(100, 1, [msg('m1', 1, 'ok')])] })
+    // The index gone bad: the conversation written on the move is found again in its entry.
     setItem(id, 'garbage')
     restart()
-    expect(useStore().HistoryData).toEqual({})
+    expect(useStore().HistoryData).toEqual({ m1: [session(100, 1, [msg('m1', 1, 'ok')])] })
+  })
+
+  it('reads only the index when it is created, and a conversation when it is first used', async () => {
+    const store = useStore()
+    for (let i = 1; i <= 3; i++) store.setHistoryData({ m1: session(100 * i, 1, [msg('m1', i, 'q' + i)]) })
+    await nextTick()
+    restart()
+    const read = vi.spyOn(localStorage, 'getItem')
+    const again = useStore()
+    expect(read.mock.calls.map(([key]) => key)).toEqual([id])
+    expect(again.HistoryData.m1.map((s) => [s.time, s.sessionId])).toEqual([[100, 1], [200, 1], [300, 1]])
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(again.HistoryData.m1[2].message.map((m) => m.payload.text)).toEqual(['q3'])
+    expect(again.HistoryData.m1[2].title).toBe('q3')
+    expect(read.mock.calls.map(([key]) => key)).toEqual([id, `${id}:m1:300:1`])
+    read.mockRestore()
+    expect(again.HistoryData.m1).toEqual(store.HistoryData.m1)
+  })
+
+  it.each([
+    ['not JSON', () => localStorage.setItem(id, '{"version":2,"mem')],
+    ['missing', () => localStorage.removeItem(id)],
+    ['of no layout', () => setItem(id, { something: 'else' })],
+    ['a member that is not a list', () => setItem(id, { version: 2, members: { m1: 'x' } })],
+    ['a reference that is not a day and a number', () => setItem(id, { version: 2, members: { m1: [[100, 1], ['a']] } })],
+  ])('rebuilds an index that is %s from the conversation entries, in order of day and number', async (_, spoil) => {
+    const store = useStore()
+    store.setHistoryData({ m1: session(200, 1, [msg('m1', 3, 'later day')]) })
+    store.setHistoryData({ m1: session(100, 2, [msg('m1', 2, 'second')]) })
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'first')]) })
+    store.setHistoryData({ 'a:b': session(100, 1, [msg('a:b', 1, 'other member')]) })
+    await nextTick()
+    spoil()
+    localStorage.setItem(`${id}:m1:100:9`, '{broken')
+    restart()
+    const rebuilt = useStore().HistoryData
+    expect(rebuilt.m1.map((s) => [s.time, s.sessionId, s.title])).toEqual([[100, 1, 'first'], [100, 2, 'second'], [200, 1, 'later day']])
+    expect(rebuilt['a:b'].map((s) => s.message[0].payload.text)).toEqual(['other member'])
+    expect(getItem(id)).toEqual({ version: 2, members: { m1: [[100, 1], [100, 2], [200, 1]], 'a:b': [[100, 1]] } })
   })
 })
 
@@ -143,5 +186,21 @@ describe('a full storage', () => {
     spy.mockRestore()
     restart()
     expect(useHistoryChatStore().HistoryData.m1).toHaveLength(5)
+  })
+
+  it('tells the user when a conversation could not be written, and says nothing when it could', async () => {
+    await changeLocale('en')
+    const store = useHistoryChatStore()
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'kept')]) })
+    await nextTick()
+    expect(uiState.toast.visible).toBe(false)
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    store.setHistoryData({ m1: session(100, 1, [msg('m1', 1, 'kept'), msg('system', 2, 'the answer')]) })
+    await nextTick()
+    spy.mockRestore()
+    expect(uiState.toast.visible).toBe(true)
+    expect(uiState.toast.text).toBe('Phone storage is full. This conversation could not be saved.')
   })
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { EventStreamReader, readEventStream } from './event-stream'
 import { addPiece, emptyAnswer, interpretChatRecord } from './chat-record'
 
@@ -36,6 +37,29 @@ describe('readEventStream', () => {
     ['with CR line ends', [body.replace(/\n/g, '\r')]],
   ])('gives the same records %s', (_name, pieces) => {
     expect(readAll(pieces)).toEqual(expected)
+  })
+
+  it('reads any mix of lines, line ends and piece boundaries as the lines read one by one', () => {
+    const line = fc.oneof(
+      fc.constantFrom('', ':comment', 'event: x', 'data:', 'data:  ', 'datax: 1', 'dat'),
+      fc.string({ unit: fc.constantFrom('a', ' ', '{', '}', '"', ':', '\t', '\u00a0', '世', 'd'), maxLength: 12 }).map((t) => `data:${t}`),
+    )
+    const lineEnd = fc.constantFrom('\n', '\r\n', '\r')
+    fc.assert(
+      fc.property(fc.array(fc.tuple(line, lineEnd), { maxLength: 30 }), fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 1, maxLength: 10 }), (lines, cuts) => {
+        const text = lines.map(([l, e]) => l + e).join('')
+        const pieces: string[] = []
+        for (let i = 0, k = 0; i < text.length; k++) {
+          const n = cuts[k % cuts.length]
+          pieces.push(text.slice(i, i + n))
+          i += n
+        }
+        const expectedRecords = lines.map(([l]) => (l.startsWith('data:') ? l.slice(5).trim() : '')).filter((d) => d)
+        expect(readAll(pieces)).toEqual(expectedRecords)
+        expect(readAll([text])).toEqual(expectedRecords)
+      }),
+      { numRuns: 500 },
+    )
   })
 
   it('reads a long record that arrives in many small pieces, and white space around data', () => {

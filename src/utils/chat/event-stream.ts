@@ -1,7 +1,8 @@
 // Reading of a "text/event-stream" answer: each "data:" line carries one record. Pieces
-// are scanned once each: the unfinished last line is kept as a list of its pieces and
-// joined only when its line end arrives, so a long line that comes in many small pieces
-// costs no more than the same line in one piece.
+// are scanned once each with the engine's own search for line ends; the unfinished last
+// line is kept as one string that pieces are added to (the engine joins them only when
+// the line is read), so a long line that comes in many small pieces costs no more than
+// the same line in one piece.
 
 export interface EventStreamStep {
   /** The data texts of the records completed by this piece, trimmed, in order. */
@@ -34,61 +35,84 @@ export function dataOfLine(line: string): string | null {
 
 /** Reads a stream piece by piece; lines end with LF, CRLF or CR. */
 export class EventStreamReader {
-  /** Pieces of the line not yet ended. */
-  private pending: string[] = []
+  /** The line not yet ended. */
+  private pending = ''
 
   /** The records completed by `piece`, appended to `records` (a new list by default). */
   push(piece: string, records: string[] = []): string[] {
     if (!piece) return records
-    const hasCR = piece.indexOf('\r') !== -1
+    let lf = piece.indexOf('\n')
+    let cr = piece.indexOf('\r')
     let start = 0
-    for (;;) {
-      const end = hasCR ? lineEnd(piece, start) : piece.indexOf('\n', start)
-      if (end === -1) break
-      this.take(piece, start, end, records)
-      // A CR at the very end of a piece may be followed by the LF of a CRLF in the next
-      // one; that LF then ends an empty line, which carries nothing.
+    if (this.pending) {
+      // The first line end of this piece ends the pending line.
+      const end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr
+      if (end === -1) {
+        this.pending += piece
+        return records
+      }
+      const data = dataOfLine(this.pending + piece.slice(0, end))
+      this.pending = ''
+      if (data !== null) records.push(data)
       start = piece.charCodeAt(end) === CR && piece.charCodeAt(end + 1) === LF ? end + 2 : end + 1
     }
-    if (start < piece.length) this.pending.push(start === 0 ? piece : piece.slice(start))
+    if (cr === -1) {
+      // LF only, the common case: one search per line, and the blank line that ends an event is stepped over.
+      if (lf !== -1 && lf < start) lf = piece.indexOf('\n', start)
+      while (lf !== -1) {
+        if (lf - start > 5 && isDataLine(piece, start)) takeData(piece, start + 5, lf, records)
+        start = piece.charCodeAt(lf + 1) === LF ? lf + 2 : lf + 1
+        lf = piece.indexOf('\n', start)
+      }
+    } else {
+      for (;;) {
+        if (lf !== -1 && lf < start) lf = piece.indexOf('\n', start)
+        if (cr !== -1 && cr < start) cr = piece.indexOf('\r', start)
+        const end = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr
+        if (end === -1) break
+        if (end - start > 5 && isDataLine(piece, start)) takeData(piece, start + 5, end, records)
+        // A CR at the very end of a piece may be followed by the LF of a CRLF in the next
+        // one; that LF then ends an empty line, which carries nothing.
+        start = end === cr && piece.charCodeAt(end + 1) === LF ? end + 2 : end + 1
+        // The blank CRLF line that ends an event carries nothing either: stepped over.
+        if (piece.charCodeAt(start) === CR && piece.charCodeAt(start + 1) === LF) start += 2
+      }
+    }
+    if (start < piece.length) this.pending = start === 0 ? piece : piece.slice(start)
     return records
   }
 
   /** The stream ended: the record of a last line without its line end. */
   end(records: string[] = []): string[] {
-    const data = dataOfLine(this.pendingText())
-    this.pending = []
+    const data = dataOfLine(this.pending)
+    this.pending = ''
     if (data !== null) records.push(data)
     return records
   }
 
   reset(): void {
-    this.pending = []
+    this.pending = ''
   }
 
   /** The unfinished last line. */
   pendingText(): string {
-    if (this.pending.length > 1) this.pending = [this.pending.join('')]
-    return this.pending[0] ?? ''
+    return this.pending
   }
+}
 
-  /** One complete line: `piece` from `start` to `end`, after any pending pieces. */
-  private take(piece: string, start: number, end: number, records: string[]): void {
-    let data: string
-    if (this.pending.length) {
-      this.pending.push(piece.slice(start, end))
-      const line = this.pending.join('')
-      this.pending = []
-      const d = dataOfLine(line)
-      if (d === null) return
-      data = d
-    } else {
-      if (end - start < 5 || !isDataLine(piece, start)) return
-      data = trimmedSlice(piece, start + 5, end)
-      if (!data) return
-    }
-    records.push(data)
+/** Adds the data of a line (`text` from `from`, after "data:", to `to`), trimmed, unless it is empty. */
+function takeData(text: string, from: number, to: number, records: string[]): void {
+  // The usual form, "data: {...}": one space, then printable ASCII at both edges; no trim needed.
+  let a = from
+  if (text.charCodeAt(a) === 32) a++
+  const first = text.charCodeAt(a)
+  const last = text.charCodeAt(to - 1)
+  if (a < to && first > 32 && first < 127 && last > 32 && last < 127) {
+    records.push(text.slice(a, to))
+    return
   }
+  const data = trimmedSlice(text, from, to)
+  if (data) records.push(data)
 }
 
 /** Space, tab, LF, VT, FF, CR. */
@@ -105,15 +129,6 @@ function trimmedSlice(text: string, from: number, to: number): string {
   const out = text.slice(a, b)
   // Other white space (beyond ASCII) at an edge: trim as the standard does.
   return a < b && (text.charCodeAt(a) > 127 || text.charCodeAt(b - 1) > 127) ? out.trim() : out
-}
-
-/** Index of the next LF or CR from `from`, or -1. */
-function lineEnd(text: string, from: number): number {
-  for (let i = from; i < text.length; i++) {
-    const c = text.charCodeAt(i)
-    if (c === LF || c === CR) return i
-  }
-  return -1
 }
 
 /**

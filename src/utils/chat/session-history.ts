@@ -9,6 +9,7 @@
 import { useHistoryChatStore } from '../../stores/modules/history-chat'
 import { useHistoryDeepSeekStore } from '../../stores/modules/history-deep-seek'
 import { chatMessageKeys, cloneMessage, type KnownMessages } from './chat-session'
+import { sessionsOfDay } from './stored-session'
 import type { ChatMessage, ChatSession, HistoryKind } from './types'
 
 /** Today's local midnight in epoch seconds. */
@@ -54,7 +55,7 @@ export async function getTodaySession(
   memberId: string,
 ): Promise<{ msgList: ChatMessage[]; maxSessionId: number }> {
   const today = todayStartSeconds()
-  const todays = sessionsOf(kind, memberId).filter((s) => s.time === today)
+  const todays = sessionsOfDay(sessionsOf(kind, memberId), today)
   if (!todays.length) {
     // The page starts conversation 1 of today from nothing: whatever another writer stores
     // there before the page's first save is new to the page.

@@ -15,6 +15,7 @@ import type { SocketCloseEvent } from '../../platform/socket'
 import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../stores/modules/activity-evaluation'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useHistoryChatStore } from '../../stores/modules/history-chat'
+import { sessionsOfDay } from '../chat/stored-session'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore, type VoicePipelineState } from '../../stores/modules/voice-assistant-msg'
@@ -339,7 +340,8 @@ export function handleAsrClose(event: SocketCloseEvent): void {
 
 /** The member's newest conversation of today: a copy of its messages and its number. */
 export function getTodayChatSession(): { msgList: ChatMessage[]; maxSessionId: number } {
-  return todaySession(useHistoryChatStore().HistoryData[memberId()], todayStartSeconds())
+  const today = todayStartSeconds()
+  return todaySession(sessionsOfDay(useHistoryChatStore().HistoryData[memberId()], today), today)
 }
 
 /** Loads today's conversation into the module state; false (nothing changed) when it cannot. */
