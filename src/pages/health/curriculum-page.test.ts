@@ -129,7 +129,7 @@ describe('the relaxation course', () => {
     sim.performRepetitions(6)
     await p.tap('curriculum-end')
     expect(sportsCalls().at(-1)).toEqual({ status: 1, flag: 0, num: 10 })
-    expect(modal()).toMatchObject({ title: 'Training Incomplete', content: 'Completed 6 training sessions，Continue current section?！', confirmText: 'Yes', cancelText: 'No' })
+    expect(modal()).toMatchObject({ title: 'Training Incomplete', content: 'Completed 6 training sessions, continue the current section?', confirmText: 'Yes', cancelText: 'No' })
     await answer(true)
     expect(p.text('curriculum-start')).toBe('Start Training')
     expect(p.text('curriculum-popup-title')).toBe('Section 1: Cervical Extension & Flexion')
@@ -159,7 +159,7 @@ describe('the relaxation course', () => {
     await p.startAndWait()
     sim.performRepetitions(12)
     await p.tap('curriculum-next')
-    expect(modal()).toMatchObject({ title: 'Training Completed', content: 'Completed 12 training sessions，Proceed to next section！', confirmText: 'Next Section', cancelText: 'Cancel' })
+    expect(modal()).toMatchObject({ title: 'Training Completed', content: 'Completed 12 training sessions, proceed to the next section!', confirmText: 'Next Section', cancelText: 'Cancel' })
     await answer(true)
     expect(p.popupOpen()).toBe(true)
     expect(p.text('curriculum-popup-title')).toBe('Section 3: Head & Neck Rotation')
@@ -169,7 +169,7 @@ describe('the relaxation course', () => {
     expect(p.find('curriculum-next')).toBeNull()
     sim.performRepetitions(3)
     await p.tap('curriculum-end')
-    expect(modal()?.content).toBe('Completed 3 training sessions，Continue current section?！')
+    expect(modal()?.content).toBe('Completed 3 training sessions, continue the current section?')
   })
 
   it('cancelling the next section closes the popup', async () => {

@@ -104,7 +104,7 @@ describe('loading the page', () => {
     await bound(false)
     const { page } = controller()
     await settle(page.loadProductInfo())
-    expect(mocks.toast).toHaveBeenCalledWith('设备未连接')
+    expect(mocks.toast).toHaveBeenCalledWith('Glasses not connected!')
     expect(mocks.checkFirmwareVersion).not.toHaveBeenCalled()
     expect(page.state.rows.map((r) => r.value)).toEqual(['YV-G1S', '--.--.--.--', '', 'Disconnected'])
     expect(page.name.value).toBe('First model')
@@ -174,8 +174,8 @@ describe('the factory reset', () => {
   })
 
   it.each([
-    ['connected: the glasses reset', true, '恢复出厂设置成功'],
-    ['not connected: the local binding is cleared all the same', false, '设备未连接'],
+    ['connected: the glasses reset', true, 'Factory reset done'],
+    ['not connected: the local binding is cleared all the same', false, 'Glasses not connected!'],
   ])('%s', async (_name, connected, msg) => {
     const glasses = await bound(connected, [5, 5])
     const result = (await answering(controller().page.confirmFactoryReset(), true)) as unknown as { modal: { title: string; content: string } }

@@ -93,7 +93,7 @@ async function openPage(component: Component, route: string): Promise<VueWrapper
 /** Opens the casting page on a reachable device and starts using it. */
 async function openConnected(): Promise<VueWrapper> {
   const wrapper = await openPage(ProjectionPage, 'pages/projection/index')
-  expect(uiState.modal.options).toMatchObject({ content: '设备可通信', showCancel: false, confirmText: '开始使用' })
+  expect(uiState.modal.options).toMatchObject({ content: 'The device can be reached', showCancel: false, confirmText: 'Start Using' })
   answerModal({ confirm: true, cancel: false })
   await settle()
   return wrapper
@@ -127,20 +127,20 @@ afterEach(() => {
 describe('the connection check', () => {
   it('on a reachable device shows it connected and loads the resources once the user starts', async () => {
     const wrapper = await openConnected()
-    expect(masks.titles()).toEqual(['网络检查中', '加载中'])
-    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('已连接')
+    expect(masks.titles()).toEqual(['Checking the network', 'Loading'])
+    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('Connected')
     expect(q(wrapper, 'projection-resource-name').map((n) => n.text())).toEqual(['abcdefghijkl***.jpeg', 'b***.mp4'])
     expect(q(wrapper, 'projection-resource-type').map((n) => n.text())).toEqual(['IMAGE', 'VIDEO'])
-    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['大小：1.0 M', '大小：0 M'])
-    expect(wrapper.text()).toContain('没有更多了~')
+    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['Size: 1.0 MB', 'Size: 0 MB'])
+    expect(wrapper.text()).toContain('No more')
     expect(uiState.loading.visible).toBe(false)
   })
 
   it('on an unreachable device offers a new check; cancelling leaves every action behind the guard', async () => {
     device.reachable = false
     const wrapper = await openPage(ProjectionPage, 'pages/projection/index')
-    expect(uiState.modal.options).toMatchObject({ content: '手机和投屏设备不可通信', confirmText: '重新检测', cancelText: '取消连接' })
-    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('未连接')
+    expect(uiState.modal.options).toMatchObject({ content: 'The phone cannot reach the casting device', confirmText: 'Check Again', cancelText: 'Cancel Connection' })
+    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('Not connected')
     answerModal({ confirm: true, cancel: false })
     await settle()
     expect(callsTo(CONFIG)).toHaveLength(2)
@@ -148,10 +148,10 @@ describe('the connection check', () => {
     await settle()
     expect(uiState.modal.visible).toBe(false)
 
-    for (const title of ['扫码设置', '选择图片', '选择视频', '通用设置']) {
+    for (const title of ['Scan to Set Up', 'Choose Pictures', 'Choose Video', 'General Settings']) {
       await tile(wrapper, title).trigger('click')
       await settle()
-      expect(shown()).toBe('请先连投屏设备')
+      expect(shown()).toBe('Connect the casting device first')
       expect(uiState.toast.mask).toBe(true)
       await vi.advanceTimersByTimeAsync(2000)
     }
@@ -168,8 +168,8 @@ describe('the connection check', () => {
     device.reachable = true
     await wrapper.get('[data-test="projection-connection"]').trigger('click')
     await settle()
-    expect(uiState.modal.options?.content).toBe('设备可通信')
-    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('已连接')
+    expect(uiState.modal.options?.content).toBe('The device can be reached')
+    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('Connected')
   })
 })
 
@@ -182,7 +182,7 @@ describe('uploads', () => {
     const sent = answerUploads(['ok', 'ok', 'lost'])
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     masks.forget()
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     expect(media.chooseImages).toHaveBeenCalledWith('album', 9)
     expect(sent).toHaveLength(1)
@@ -193,13 +193,13 @@ describe('uploads', () => {
     expect(sent).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent).toHaveLength(4) // the third was lost, the fourth went at once
-    expect(toasts).toContain('上传失败')
-    expect(error).toHaveBeenCalledWith('上传失败:', expect.any(TransportError))
+    expect(toasts).toContain('Upload failed')
+    expect(error).toHaveBeenCalledWith('Uploading to the casting device failed:', expect.any(TransportError))
     await vi.advanceTimersByTimeAsync(6000)
     expect(sent.map((o) => o.formData?.name)).toEqual(pictures(9).map((p) => p.name))
-    expect(masks.titles().filter((m) => m.endsWith('图片上传中'))).toEqual(Array.from({ length: 9 }, (_, i) => `第${i + 1}张图片上传中`))
+    expect(masks.titles().filter((m) => m.startsWith('Uploading picture'))).toEqual(Array.from({ length: 9 }, (_, i) => `Uploading picture ${i + 1}`))
     expect(sent[0]).toMatchObject({ name: 'file', fileName: 'IMG_1.jpg', formData: { name: 'IMG_1.jpg', type: 'IMAGE', md5: md5Hex('blob:pic-1'), sizeBytes: '100' } })
-    expect(toasts[toasts.length - 1]).toBe('全部上传完成')
+    expect(toasts[toasts.length - 1]).toBe('All uploaded')
     expect(callsTo(RES).filter((c) => c.method === 'GET')).toHaveLength(2)
     expect(uiState.loading.visible).toBe(false)
     expect(media.releaseTempFile).toHaveBeenCalledTimes(9)
@@ -214,13 +214,13 @@ describe('uploads', () => {
     await settle()
     media.chooseImages.mockResolvedValue(pictures(3))
     const sent = answerUploads([])
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     expect(sent).toHaveLength(1)
     for (const fn of page.hooks.unload) fn()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent).toHaveLength(1)
-    expect(toasts).not.toContain('全部上传完成')
+    expect(toasts).not.toContain('All uploaded')
     expect(media.releaseTempFile).toHaveBeenCalledTimes(3)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -229,17 +229,17 @@ describe('uploads', () => {
     const wrapper = await openConnected()
     media.chooseImages.mockResolvedValue(pictures(4))
     const sent = answerUploads(['ok', 'full'])
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent).toHaveLength(2)
-    expect(toasts).toEqual(['空间不足'])
+    expect(toasts).toEqual(['Not enough space'])
     expect(uiState.loading.visible).toBe(false)
   })
 
   it('asks for storage first; a refusal opens no picker', async () => {
     const wrapper = await openConnected()
     setSimPermissionAnswer('STORAGE', 'denied')
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     expect(media.chooseImages).not.toHaveBeenCalled()
   })
@@ -248,7 +248,7 @@ describe('uploads', () => {
     const wrapper = await openConnected()
     simPermissions.delay = 800
     media.chooseImages.mockRejectedValue(new Error('chooseImage:fail cancel'))
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await vi.advanceTimersByTimeAsync(499)
     expect(document.querySelector('[data-test="permission-tip"]')).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
@@ -260,14 +260,14 @@ describe('uploads', () => {
   const video = { path: 'blob:v1', name: 'VID_0001.mp4', size: 2048, file: new Blob(['v']) }
 
   it.each([
-    ['a 2160 x 3840 portrait video is refused as 4K', { width: 2160, height: 3840 }, 0, '暂不支持4K视频'],
+    ['a 2160 x 3840 portrait video is refused as 4K', { width: 2160, height: 3840 }, 0, '4K video is not supported yet'],
     ['a 3840 x 2100 video is uploaded', { width: 3840, height: 2100 }, 1, ''],
   ])('%s', async (_case, info, uploads, message) => {
     const wrapper = await openConnected()
     media.chooseVideo.mockResolvedValue(video)
     media.getVideoInfo.mockResolvedValue({ ...info, duration: 10 })
     const sent = answerUploads(['ok'])
-    await tile(wrapper, '选择视频').trigger('click')
+    await tile(wrapper, 'Choose Video').trigger('click')
     await settle()
     expect(media.chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera', 'album'], compressed: false, maxDuration: 50 })
     expect(sent).toHaveLength(uploads)
@@ -279,7 +279,7 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['full storage', 'full', '空间不足'],
+    ['full storage', 'full', 'Not enough space'],
     ['a lost upload (logged only)', 'lost', ''],
   ] as const)('a video upload with %s', async (_case, outcome, message) => {
     const wrapper = await openConnected()
@@ -288,9 +288,9 @@ describe('uploads', () => {
     answerUploads([outcome])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     masks.forget()
-    await tile(wrapper, '选择视频').trigger('click')
+    await tile(wrapper, 'Choose Video').trigger('click')
     await settle()
-    expect(masks.titles()).toEqual(['视频上传中'])
+    expect(masks.titles()).toEqual(['Uploading video'])
     expect(uiState.loading.visible).toBe(false)
     expect(shown()).toBe(message)
     expect(callsTo(RES).filter((c) => c.method === 'GET')).toHaveLength(1)
@@ -301,21 +301,21 @@ describe('uploads', () => {
     media.chooseVideo.mockResolvedValue(video)
     media.getVideoInfo.mockRejectedValue(new Error('no metadata'))
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tile(wrapper, '选择视频').trigger('click')
+    await tile(wrapper, 'Choose Video').trigger('click')
     await settle()
     expect(upload).not.toHaveBeenCalled()
-    expect(error).toHaveBeenCalledWith('获取视频信息失败', expect.any(Error))
+    expect(error).toHaveBeenCalledWith('Reading the video information failed', expect.any(Error))
   })
 })
 
 describe('the QR scan', () => {
   it.each([
     ['  http://192.168.4.1/setup \n', 'http://192.168.4.1/setup', ''],
-    ['WIFI:S:cast;;', null, '无效的网址'],
+    ['WIFI:S:cast;;', null, 'Invalid address'],
   ])('a scanned %j', async (code, opened, message) => {
     const wrapper = await openConnected()
     scanner.scanCode.mockResolvedValue({ result: code, scanType: 'QR_CODE' })
-    await tile(wrapper, '扫码设置').trigger('click')
+    await tile(wrapper, 'Scan to Set Up').trigger('click')
     await settle()
     expect(scanner.scanCode).toHaveBeenCalledWith({ onlyFromCamera: true })
     expect(browser.openURL.mock.calls).toEqual(opened ? [[opened]] : [])
@@ -333,7 +333,7 @@ describe('selection and playlists', () => {
     await wrapper.get('[data-test="projection-select-all"]').trigger('click')
     expect(q(wrapper, 'projection-resource').map((r) => r.attributes('aria-pressed'))).toEqual(['false', 'false'])
     await wrapper.get('[data-test="projection-add-playlist"]').trigger('click')
-    expect(shown()).toBe('至少选一个资源')
+    expect(shown()).toBe('Select at least one resource')
     expect(document.querySelector('[data-test="projection-playlist-popup"]')).toBeNull()
   })
 
@@ -344,10 +344,10 @@ describe('selection and playlists', () => {
     await wrapper.get('[data-test="projection-add-playlist"]').trigger('click')
     await settle()
     const input = document.querySelector<HTMLInputElement>('[data-test="projection-popup-name"]')!
-    expect([input.placeholder, input.maxLength]).toEqual(['请输入播放名称', 20])
+    expect([input.placeholder, input.maxLength]).toEqual(['Enter a playlist name', 20])
     document.querySelector<HTMLElement>('[data-test="projection-popup-confirm"]')!.click()
     await settle()
-    expect([shown(), uiState.toast.mask]).toEqual(['播放名称不能为空', true])
+    expect([shown(), uiState.toast.mask]).toEqual(['The playlist name cannot be empty', true])
     expect(callsTo(PLAYLIST)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     input.value = 'Trip'
@@ -356,7 +356,7 @@ describe('selection and playlists', () => {
     await settle()
     const [post] = callsTo(PLAYLIST).filter((c) => c.method === 'POST')
     expect(post.data).toEqual({ playlist_name: 'Trip', resources: [resource('abcdefghijklmnopqrst.jpeg'), resource('c.jpg')] })
-    expect(shown()).toBe('添加成功')
+    expect(shown()).toBe('Added')
     expect(callsTo(PLAYLIST).filter((c) => c.method === 'GET')).toHaveLength(1)
     await q(wrapper, 'projection-add-playlist')[0].trigger('click')
     await settle()
@@ -368,17 +368,17 @@ describe('selection and playlists', () => {
     const wrapper = await openConnected()
     await wrapper.get('[data-test="projection-clear"]').trigger('click')
     await settle()
-    expect(masks.titles()).toContain('资源清空中')
-    expect(shown()).toBe('清空资源成功')
-    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('资源列表为空')
+    expect(masks.titles()).toContain('Clearing resources')
+    expect(shown()).toBe('Resources cleared')
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('No resources')
     await q(wrapper, 'projection-tab')[1].trigger('click')
     await settle()
-    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['批量播放：Trip'])
+    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['Batch play: Trip'])
     await vi.advanceTimersByTimeAsync(1000)
     await wrapper.get('[data-test="projection-clear"]').trigger('click')
     await settle()
-    expect([masks.titles().includes('列表清空中'), shown()]).toEqual([true, '列表清空成功'])
-    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('播放列表为空')
+    expect([masks.titles().includes('Clearing playlists'), shown()]).toEqual([true, 'Playlists cleared'])
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('No playlists')
   })
 })
 
@@ -392,7 +392,7 @@ describe('playback', () => {
     await settle()
     await q(wrapper, 'projection-playlist-play')[0].trigger('click')
     await settle()
-    expect(shown()).toBe('设置成功')
+    expect(shown()).toBe('Settings saved')
     await q(wrapper, 'projection-tab')[2].trigger('click')
     await settle()
     expect(wrapper.get('[data-test="projection-playback-name"]').text()).toBe('Trip')
@@ -440,11 +440,11 @@ describe('playback', () => {
     expect(uiState.loading.visible).toBe(false)
   })
 
-  it('shows "暂无播放" while no list is chosen', async () => {
+  it('shows "Nothing playing" while no list is chosen', async () => {
     const wrapper = await openConnected()
     await q(wrapper, 'projection-tab')[2].trigger('click')
     await settle()
-    expect(wrapper.get('[data-test="projection-playback-none"]').text()).toBe('暂无播放')
+    expect(wrapper.get('[data-test="projection-playback-none"]').text()).toBe('Nothing playing')
     expect(wrapper.find('[data-test="projection-stop"]').exists()).toBe(false)
   })
 })
@@ -455,17 +455,17 @@ describe('the settings page', () => {
 
   it('the settings entry opens it once connected', async () => {
     const wrapper = await openConnected()
-    await tile(wrapper, '通用设置').trigger('click')
+    await tile(wrapper, 'General Settings').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/projection/currencySet')
   })
 
   it('shows the device record, changes rows through the picker and saves the whole record, read back', async () => {
     const wrapper = await openPage(CurrencySetPage, 'pages/projection/currencySet')
-    expect(q(wrapper, 'projection-setting').map((r) => r.text().replace(values(wrapper)[0], ''))[0]).toContain('AP模式')
-    expect(values(wrapper)).toEqual(['关闭', '开启', 'AUTO', 'LOOP', '6'])
+    expect(q(wrapper, 'projection-setting').map((r) => r.text().replace(values(wrapper)[0], ''))[0]).toContain('AP Mode')
+    expect(values(wrapper)).toEqual(['Off', 'On', 'AUTO', 'LOOP', '6'])
     await row(wrapper, 'bootInAPMode').trigger('click')
     let picker = wrapper.findComponent(Picker)
-    expect(picker.props('columns')).toEqual([{ text: '开启', value: 0 }, { text: '关闭', value: 1 }])
+    expect(picker.props('columns')).toEqual([{ text: 'On', value: 0 }, { text: 'Off', value: 1 }])
     expect(picker.props('modelValue')).toEqual([1])
     expect([picker.props('cancelButtonText'), picker.props('confirmButtonText')]).toEqual(['Cancel', 'OK'])
     picker.vm.$emit('confirm', { selectedValues: [0] })
@@ -478,12 +478,12 @@ describe('the settings page', () => {
     await row(wrapper, 'playMode').trigger('click')
     wrapper.findComponent(Picker).vm.$emit('cancel')
     await settle()
-    expect(values(wrapper)).toEqual(['开启', '开启', 'AUTO', 'LOOP', '15'])
+    expect(values(wrapper)).toEqual(['On', 'On', 'AUTO', 'LOOP', '15'])
     expect(callsTo(CONFIG).filter((c) => c.method === 'PUT')).toHaveLength(0)
     await wrapper.get('[data-test="projection-settings-submit"]').trigger('click')
     await settle()
     expect(callsTo(CONFIG).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([{ bootInAPMode: true, autoPlay: true, aspectRatio: 'AUTO', playMode: 'LOOP', duration: 15 }])
-    expect([shown(), uiState.toast.mask]).toEqual(['设置成功', true])
+    expect([shown(), uiState.toast.mask]).toEqual(['Settings saved', true])
   })
 
   it('opens the picker without a preselected entry for a value off its list', async () => {
@@ -508,6 +508,6 @@ describe('the settings page', () => {
     expect(vm.props('modelValue')).toBe(false)
     answer!()
     await settle()
-    expect(values(wrapper)).toEqual(['开启', '开启', 'ONE', 'ONE', '9'])
+    expect(values(wrapper)).toEqual(['On', 'On', 'ONE', 'ONE', '9'])
   })
 })

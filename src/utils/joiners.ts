@@ -1,0 +1,35 @@
+// The punctuation that joins two catalogue texts, in the interface's language: a Chinese
+// colon or comma reads wrong in English, an English one wrong in Chinese or Japanese.
+import { t } from '../i18n'
+
+export type Joiner = 'colon' | 'comma' | 'full-stop' | 'exclaim' | 'flourish' | 'paren-open' | 'paren-close'
+
+const JOINERS: Record<Joiner, () => string> = {
+  colon: () => t('joiner.colon'),
+  comma: () => t('joiner.comma'),
+  'full-stop': () => t('joiner.full-stop'),
+  exclaim: () => t('joiner.exclaim'),
+  flourish: () => t('joiner.flourish'),
+  'paren-open': () => t('joiner.paren-open'),
+  'paren-close': () => t('joiner.paren-close'),
+}
+
+/** The joiner of the current language. */
+export function joiner(name: Joiner): string {
+  return JOINERS[name]()
+}
+
+/** "label: value" with the colon of the current language. */
+export function labelled(label: string, value: string): string {
+  return `${label}${joiner('colon')}${value}`
+}
+
+/** A sentence ended with `end` of the current language, unless it already ends with a mark of its own. */
+export function sentence(text: string, end: Joiner = 'full-stop'): string {
+  return /[.!?。！？]$/.test(text) ? text : text + joiner(end)
+}
+
+/** Two clauses of one sentence joined by the comma of the current language. */
+export function clauses(...parts: string[]): string {
+  return parts.join(joiner('comma'))
+}
