@@ -40,6 +40,19 @@ describe('message catalogue', () => {
     }
   })
 
+  it('writes English without Chinese characters or full-width punctuation, but for the names of languages in themselves', () => {
+    const ownNames = /^locale\.own-/
+    const foreign = [...flat.en].filter(([k, v]) => !ownNames.test(k) && /[\p{Script=Han}\u3000-\u303f\uff01-\uff5e]/u.test(v))
+    expect(foreign).toEqual([])
+  })
+
+  it('keeps the placeholders of a text in every language', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
+    for (const [key, text] of flat['zh-Hans']) {
+      for (const lang of Object.keys(tables)) expect(placeholders(flat[lang].get(key) ?? ''), `${lang} ${key}`).toEqual(placeholders(text))
+    }
+  })
+
   it('keeps the countdown placeholder in every language', () => {
     for (const lang of Object.keys(tables)) {
       const text = flat[lang].get('get-code.change-text') ?? ''

@@ -24,6 +24,7 @@ import MemberPage from './index.vue'
 import HistoryPage from './history.vue'
 import DetailsPage from './details.vue'
 import ReceiptPage from './playSuccess.vue'
+import { changeLocale } from '../../i18n'
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data })
 
@@ -42,6 +43,7 @@ async function openPage(component: Component, route: string, query: PageQuery = 
 beforeEach(() => {
   vi.useFakeTimers()
   freshPinia()
+  changeLocale('en')
   useNetworkStatusStore().onLineStatus = true
   hideToast()
   uiState.loading.visible = false
@@ -105,6 +107,24 @@ describe('the member page', () => {
     const methods = [...document.body.querySelectorAll('[data-test="member-pay-method"]')].map((el) => el.textContent?.trim())
     expect(methods).toEqual(['Alipay'])
     expect((document.body.querySelector('[data-test="member-pay-now"]') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  it.each([
+    ['en', 'Yolvex AI Glasses Membership Service Agreement', '7. Other Terms', 'by e-mail at service@yolvex.example.', 'Agree'],
+    ['ja', 'Yolvex AIグラス 会員サービス規約', '第7条　その他', 'メール（service@yolvex.example）', '同意する'],
+    ['zh-Hant', 'YolvexAI眼鏡會員服務協議', '七、其他條款', '傳送郵件至service@yolvex.example與我們聯絡', '同意'],
+  ])('in %s the service agreement is written in that language, with the product and the support address', async (locale, title, lastSection, contact, agree) => {
+    changeLocale(locale)
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    await wrapper.get('[data-test="member-agreement-link"]').trigger('click')
+    await settle()
+    const popup = document.body.querySelector('[data-test="member-agreement"]') as HTMLElement
+    expect(popup.querySelector('h2')?.textContent).toBe(title)
+    const sections = [...popup.querySelectorAll('h3')].map((h) => h.textContent)
+    expect(sections).toHaveLength(7)
+    expect(sections[6]).toBe(lastSection)
+    expect(popup.textContent).toContain(contact)
+    expect(popup.querySelector('[data-test="member-agreement-agree"]')?.textContent).toBe(agree)
   })
 
   it('the header opens the order history', async () => {

@@ -268,6 +268,20 @@ describe('the my page view', () => {
     expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/userInfo/index')
   })
 
+  it.each([
+    ['en', ['System', 'Simplified Chinese (简体中文)', 'Traditional Chinese (繁體中文)', 'English', 'Japanese (日本語)']],
+    ['ja', ['システム', '簡体字中国語（简体中文）', '繁体字中国語（繁體中文）', '英語（English）', '日本語']],
+    ['zh-Hans', ['跟随系统', '简体中文', '繁体中文（繁體中文）', '英语（English）', '日语（日本語）']],
+  ])('in %s the picker names each language in its own language too', async (locale, options) => {
+    changeLocale(locale)
+    const { wrapper, show } = mountPage()
+    await show()
+    await wrapper.find('[data-test="my-menu-icon-dyy"]').trigger('click')
+    await flushPromises()
+    const items = wrapper.findComponent(Picker).findAll('.van-picker-column__item')
+    expect(items.map((item) => item.text())).toEqual(options)
+  })
+
   it('cancel closes the picker without change; confirming Japanese switches the texts and closes it', async () => {
     const { wrapper, show } = mountPage()
     await show()

@@ -34,6 +34,7 @@ import { resetSimPermissions, setSimPermissionAnswer, simPermissions } from '../
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { md5Hex } from '../../utils/md5'
+import { changeLocale } from '../../i18n'
 import { deviceUrl } from '../../utils/projection/device-api'
 import ProjectionPage from './index.vue'
 import CurrencySetPage from './currencySet.vue'
@@ -122,6 +123,25 @@ afterEach(() => {
   answerModal({ confirm: false, cancel: true })
   document.body.innerHTML = ''
   vi.useRealTimers()
+})
+
+describe('the casting pages in the interface\'s language', () => {
+  it.each([
+    ['ja', 'キャスト管理', 'デバイスと通信できます', '使い始める', ['リソース', 'プレイリスト', '再生管理'], 'サイズ：1.0 MB', '一般設定'],
+    ['zh-Hant', '投影管理', '裝置可通訊', '開始使用', ['資源列表', '播放清單', '播放控制'], '大小：1.0 M', '一般設定'],
+    ['zh-Hans', '投屏管理', '设备可通信', '开始使用', ['资源列表', '播放列表', '播控管理'], '大小：1.0 M', '通用设置'],
+  ])('in %s the page, its modal and its settings speak that language', async (locale, title, reachable, start, tabs, size, settings) => {
+    changeLocale(locale)
+    const wrapper = await openPage(ProjectionPage, 'pages/projection/index')
+    expect(uiState.modal.options).toMatchObject({ content: reachable, confirmText: start })
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(wrapper.get('[data-test="page-header-title"]').text()).toBe(title)
+    expect(q(wrapper, 'projection-tab').map((n) => n.text())).toEqual(tabs)
+    expect(q(wrapper, 'projection-resource-size')[0].text()).toBe(size)
+    const settingsPage = await openPage(CurrencySetPage, 'pages/projection/currencySet')
+    expect(settingsPage.get('[data-test="page-header-title"]').text()).toBe(settings)
+  })
 })
 
 describe('the connection check', () => {
