@@ -17,10 +17,19 @@ const PAGES: PageRow[] = [
   { path: 'pages/index/index', ready: 'home' },
   { path: 'pages/my/index', ready: 'my-member-card' },
   { path: 'pages/userInfo/index', ready: 'user-info-page' },
-  { path: 'pages/account/index', ready: 'account-page' },
+  {
+    path: 'pages/account/index',
+    ready: 'account-page',
+    // The log-out question keeps the modal's own buttons.
+    open: async (page) => {
+      await page.getByTestId('account-logout').click()
+      await expect(page.getByTestId('modal')).toBeVisible()
+    },
+  },
   { path: 'pages/power/index', ready: 'power-page' },
   { path: 'pages/glassesSet/index', ready: 'glasses-set-page' },
-  { path: 'pages/productsInfo/index', ready: 'products-info-page' },
+  // The bound glasses are not connected: the plug-in's answer is shown.
+  { path: 'pages/productsInfo/index', ready: 'toast' },
   { path: 'pages/about/index', ready: 'about-page' },
   { path: 'pages/feedback/index', ready: 'feedback-page' },
   { path: 'pages/useHelp/index', ready: 'use-help-page' },
