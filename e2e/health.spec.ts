@@ -29,7 +29,7 @@ test('neck health and motion: live records from the glasses, the detection setti
   await page.getByTestId('home-health-card').click()
   await expect(page.getByTestId('health-page')).toBeVisible()
   await expect(page.getByTestId('health-row-good')).toHaveText('Good80mins80.0%', { timeout: 10000 })
-  await expect(page.getByTestId('health-tired')).toHaveText('10mins')
+  await expect(page.getByTestId('health-tired')).toHaveText('10 mins')
   await expect(page.getByTestId('health-peak-time')).toHaveText('Occurred at 09:05')
   await expect(page.getByTestId('ring-chart').locator('canvas')).toHaveCount(1)
 
@@ -59,7 +59,7 @@ test('neck health and motion: live records from the glasses, the detection setti
   // The motion page: today's steps live, and the history of the glasses.
   await page.getByTestId('home-motion-card').click()
   await expect(page.getByTestId('motion-page')).toBeVisible()
-  await expect(page.getByTestId('motion-total')).toHaveText('1.23 10ksteps', { timeout: 10000 })
+  await expect(page.getByTestId('motion-total')).toHaveText('1.23 10k steps', { timeout: 10000 })
   await expect(page.getByTestId('motion-row-walk')).toHaveText('Walking12000steps97.2%')
   await page.getByTestId('motion-menu-record').click()
   await expect(page.getByTestId('motion-record-page')).toBeVisible()

@@ -29,6 +29,16 @@ export function sentence(text: string, end: Joiner = 'full-stop'): string {
   return /[.!?。！？]$/.test(text) ? text : text + joiner(end)
 }
 
+/** A number and its unit, spaced as the current language spaces them ("12 mins", "12分钟"). */
+export function withUnit(value: string | number, unit: string): string {
+  return t('joiner.value-unit', { value: String(value), unit })
+}
+
+/** Two sentences one after the other, spaced as the current language spaces them. */
+export function sentences(first: string, second: string): string {
+  return t('joiner.sentences', { first, second })
+}
+
 /** Two clauses of one sentence joined by the comma of the current language. */
 export function clauses(...parts: string[]): string {
   return parts.join(joiner('comma'))

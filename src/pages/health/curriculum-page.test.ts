@@ -116,7 +116,7 @@ describe('the relaxation course', () => {
       expect(p.find('curriculum-next')?.disabled).toBe(true)
       await vi.advanceTimersByTimeAsync(1000)
     }
-    expect(labels).toEqual(Array.from({ length: 10 }, (_, i) => `End Training(${10 - i}s)`))
+    expect(labels).toEqual(Array.from({ length: 10 }, (_, i) => `End Training (${10 - i}s)`))
     expect(p.text('curriculum-end')).toBe('End Training')
     expect(p.text('curriculum-next')).toBe('Next Section')
     expect(p.find('curriculum-end')?.disabled).toBe(false)
