@@ -199,6 +199,16 @@ describe('Single Sentence', () => {
     expect(shown()).toBe(toast)
   })
 
+  it.each([
+    ['zh-Hans', '中文（输入语言）', '英文（输出语言）'],
+    ['zh-Hant', '中文（輸入語言）', '英語（輸出語言）'],
+    ['ja', '中国語（入力言語）', '英語（出力言語）'],
+  ])('in %s the language bar names both sides in that language', async (locale, from, to) => {
+    changeLocale(locale)
+    await open()
+    expect([page().find('[data-test="language-from"]').text(), page().find('[data-test="language-to"]').text()]).toEqual([from, to])
+  })
+
   it('the picker disables the other side\'s language; confirming without a choice changes nothing; swap exchanges', async () => {
     await open()
     await tap('language-to')
