@@ -221,7 +221,12 @@ describe('the assessment', () => {
     expect(fakeAudio.played).toEqual([])
   })
 
-  it('an end the glasses refuse shows their message, clears the marker and shows no score', async () => {
+  // The glasses answer in Chinese: a zh-Hans user reads their words, the others the catalogue's.
+  it.each([
+    ['en', 'Failed, retry'],
+    ['zh-Hans', '评估失败'],
+  ])('in %s an end the glasses refuse says so, clears the marker and shows no score', async (locale, message) => {
+    changeLocale(locale)
     const p = mountPage()
     await p.start(3)
     await playStart(3)
@@ -231,7 +236,7 @@ describe('the assessment', () => {
     await playStep(3)
     sim.failNext('imuNeckAssess', { msg: '评估失败' })
     await p.tapMain()
-    expect(toasts()).toEqual(['评估失败'])
+    expect(toasts()).toEqual([message])
     expect(useActivityEvaluationStore().Astart).toBe('')
     expect(p.find('estimate-result')).toBeNull()
     expect(useFatigueStore().getAssessValue()).toBe(0)

@@ -10,6 +10,7 @@ import { useGlassesStore } from '../../stores/modules/glasses'
 import { audioState, createAmbientAudio, loopCountView, playClipOnce, playLoopSequence, type AmbientAudio } from '../../utils/audio-prompts/clips'
 import { healthAudioFiles, type HealthAudioKey } from '../../utils/audio-prompts/clip-tables'
 import { imuNeckAssess } from '../../utils/glasses'
+import { pluginMessageText } from '../../utils/glasses/plugin-messages'
 import {
   DEFAULT_REPETITIONS,
   MOVEMENTS,
@@ -147,7 +148,7 @@ export function createEstimatePage() {
     } finally {
       busy = false
     }
-    if (!result.success) toast(result.msg)
+    if (!result.success) toast(pluginMessageText(result, 'show-toast.glasses-set-index-msg3'))
     // A stop that came while the glasses answered leaves nothing to show.
     if (kind !== 'NormalEnd' || ofRun !== run) return
     const s = result.success ? assessmentScore(result.data) : null
