@@ -34,7 +34,7 @@ export function withUnit(value: string | number, unit: string): string {
   return t('joiner.value-unit', { value: String(value), unit })
 }
 
-/** Two sentences one after the other, spaced as the current language spaces them. */
+/** Two texts one after the other (two sentences, a label and a date), spaced as the current language spaces them. */
 export function sentences(first: string, second: string): string {
   return t('joiner.sentences', { first, second })
 }
