@@ -28,8 +28,8 @@ test('neck health and motion: live records from the glasses, the detection setti
   // The neck-health home follows today's record on the glasses.
   await page.getByTestId('home-health-card').click()
   await expect(page.getByTestId('health-page')).toBeVisible()
-  await expect(page.getByTestId('health-row-good')).toHaveText('Good80mins80.0%', { timeout: 10000 })
-  await expect(page.getByTestId('health-tired')).toHaveText('10mins')
+  await expect(page.getByTestId('health-row-good')).toHaveText('Good80 mins80.0%', { timeout: 10000 })
+  await expect(page.getByTestId('health-tired')).toHaveText('10 mins')
   await expect(page.getByTestId('health-peak-time')).toHaveText('Occurred at 09:05')
   await expect(page.getByTestId('ring-chart').locator('canvas')).toHaveCount(1)
 
@@ -59,8 +59,8 @@ test('neck health and motion: live records from the glasses, the detection setti
   // The motion page: today's steps live, and the history of the glasses.
   await page.getByTestId('home-motion-card').click()
   await expect(page.getByTestId('motion-page')).toBeVisible()
-  await expect(page.getByTestId('motion-total')).toHaveText('1.23 10ksteps', { timeout: 10000 })
-  await expect(page.getByTestId('motion-row-walk')).toHaveText('Walking12000steps97.2%')
+  await expect(page.getByTestId('motion-total')).toHaveText('1.23 10k steps', { timeout: 10000 })
+  await expect(page.getByTestId('motion-row-walk')).toHaveText('Walking12000 steps97.2%')
   await page.getByTestId('motion-menu-record').click()
   await expect(page.getByTestId('motion-record-page')).toBeVisible()
   const card = page.getByTestId('motion-record-card').filter({ hasText: '2025-02-03' })
@@ -102,7 +102,7 @@ test('the neck assessment runs to its result on the simulated glasses, and the n
   await page.locator('.van-picker-column__item', { hasText: '3 times' }).click()
   await page.locator('.van-picker__confirm').click()
   const main = page.getByTestId('estimate-main')
-  await expect(page.getByTestId('estimate-rhythm')).toContainText('Do 3 repetitions at a steady pace')
+  await expect(page.getByTestId('estimate-rhythm')).toContainText('do 3 repetitions at a steady pace')
   await expect(main).toBeDisabled()
   // a pinch during the assessment is refused
   await sim(page, (s) => s.glasses.pinch(200))
@@ -137,7 +137,7 @@ test('an exercise section counted to ten on the simulated glasses offers the nex
   await expect(page.getByTestId('curriculum-popup-title')).toHaveText('Section 1: Cervical Extension & Flexion')
   await page.getByTestId('curriculum-start').click()
   await expect(page.getByTestId('curriculum-end')).toBeDisabled()
-  await expect(page.getByTestId('curriculum-end')).toHaveText(/End Training\(\d+s\)/)
+  await expect(page.getByTestId('curriculum-end')).toHaveText(/End Training \(\d+s\)/)
 
   // the wearer does the movements: the SIM panel counts them on the glasses
   await page.getByTestId('sim-toggle').click()
@@ -149,7 +149,7 @@ test('an exercise section counted to ten on the simulated glasses offers the nex
   await expect(page.getByTestId('curriculum-next')).toBeEnabled({ timeout: 15000 })
   await page.getByTestId('curriculum-next').click()
   await expect(page.getByTestId('modal')).toContainText('Training Completed')
-  await expect(page.getByTestId('modal')).toContainText('Completed 10 training sessions，Proceed to next section！')
+  await expect(page.getByTestId('modal')).toContainText('Completed 10 training sessions, proceed to the next section!')
   await page.getByTestId('modal-confirm').click()
   await expect(page.getByTestId('curriculum-popup-title')).toHaveText('Section 2: Cervical Lateral Flexion')
   await expect(page.getByTestId('curriculum-start')).toHaveText('Start Training')

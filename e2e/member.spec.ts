@@ -14,32 +14,32 @@ test.beforeEach(async () => {
 test('buying a membership: agreement, Alipay, payment, then the paid order in the history and its details; back on the member page the right shows', async ({ page }) => {
   await openLoggedIn(page, 'pages/member/index')
   await expect(page.getByTestId('member-page')).toBeVisible()
-  await expect(page.getByTestId('member-join')).toHaveText('加入VIP会员可拥有更多权益')
+  await expect(page.getByTestId('member-join')).toHaveText('Join VIP for more benefits')
   await expect(page.getByTestId('member-package')).toHaveCount(3)
-  await expect(page.getByTestId('member-buy')).toHaveText('￥19.90 确认购买权益')
+  await expect(page.getByTestId('member-buy')).toHaveText('￥19.90 Confirm Purchase')
 
   await page.getByTestId('member-buy').click()
-  await expect(page.getByTestId('toast')).toHaveText('请阅读并同意《会员服务协议》!')
+  await expect(page.getByTestId('toast')).toHaveText('Please read and accept the Membership Service Agreement!')
   await expect(page.getByTestId('toast')).toHaveCount(0)
   await page.getByTestId('member-agreement-link').click()
   await page.getByTestId('member-agreement-agree').click()
   await page.getByTestId('member-buy').click()
-  await page.getByTestId('member-pay-method').filter({ hasText: '支付宝支付' }).click()
+  await page.getByTestId('member-pay-method').filter({ hasText: 'Alipay' }).click()
   await expect(page.getByTestId('member-pay-checked')).toHaveCount(1)
   await page.getByTestId('member-pay-now').click()
-  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  await expect(page.getByTestId('toast')).toHaveText('Payment successful')
 
   await expect(page.getByTestId('member-history')).toBeVisible()
   const row = page.getByTestId('member-order')
   await expect(row).toHaveCount(1)
-  await expect(row.getByTestId('member-order-tag')).toHaveText('支付成功')
-  await expect(page.getByTestId('member-history-end')).toHaveText('没有更多了~')
+  await expect(row.getByTestId('member-order-tag')).toHaveText('Paid')
+  await expect(page.getByTestId('member-history-end')).toHaveText('No more')
   const created = await standInRequests('/api/v1/order/create')
   expect(created.map((c) => c.body)).toEqual([{ payType: 2, packageId: '1900000000000000201', os: 1 }])
 
   await row.click()
   await expect(page.getByTestId('member-details')).toBeVisible()
-  await expect(page.getByTestId('member-details-paytype')).toHaveText('支付宝支付')
+  await expect(page.getByTestId('member-details-paytype')).toHaveText('Alipay')
   await expect(page.getByTestId('member-details-discount')).toHaveText(/10\.00/)
 
   await page.getByTestId('member-details').getByTestId('page-header-back').click()
@@ -47,7 +47,7 @@ test('buying a membership: agreement, Alipay, payment, then the paid order in th
   await expect(page.getByTestId('member-right-type')).toContainText('VIP会员')
 })
 
-test('"更多" pages all orders as the list is scrolled and ends with "没有更多了~"', async ({ page }) => {
+test('"More" pages all orders as the list is scrolled and ends with "No more"', async ({ page }) => {
   await fetch(`${STAND_IN}/__control/member-orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 25 }) })
   await openLoggedIn(page, 'pages/member/history')
   await expect(page.getByTestId('member-order')).toHaveCount(25) // all of the last 30 days at once

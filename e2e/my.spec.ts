@@ -29,7 +29,7 @@ test('the my page shows the member and the first right, switches the language to
   await expect(page.getByTestId('my-page')).toBeVisible()
   await expect(page.getByTestId('my-nickname')).toHaveText('Demo')
   await expect(page.getByTestId('my-uid')).toHaveText(`UID: ${String(member.memberId)}`)
-  await expect(page.getByTestId('my-member-type')).toHaveText('Benefits：Yearly VIP')
+  await expect(page.getByTestId('my-member-type')).toHaveText('Benefits: Yearly VIP')
   await expect(page.getByTestId('my-member-btn')).toHaveText('Renew Now')
   // The stand-in's configuration offers casting; Android shows the permission entry.
   await expect(page.getByTestId('my-menu-icon-xc')).toHaveText('Screen Casting')

@@ -15,7 +15,7 @@ test('schedule: a sentence becomes a proposal that is added, edited and deleted'
   await page.getByTestId('keyboard-toggle').click()
   await page.getByTestId('chat-textarea').fill('call the client today at 11:59 pm')
   await page.getByTestId('chat-send').click()
-  await expect(page.getByTestId('schedule-ai-text').nth(1)).toContainText('Content：call the client')
+  await expect(page.getByTestId('schedule-ai-text').nth(1)).toContainText('Content: call the client')
   await page.getByTestId('schedule-ai-confirm').click()
   await expect(page.getByTestId('schedule-ai-confirmed')).toBeVisible()
   await page.getByTestId('schedule-ai-close').click()

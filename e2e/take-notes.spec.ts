@@ -64,7 +64,7 @@ test('voice notes: record on the phone, save with a name and a description, play
 
   await page.getByTestId('notes-recorder-confirm').click()
   const title = page.getByTestId('notes-save-title').locator('input')
-  await expect(title).toHaveValue(/^Record\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  await expect(title).toHaveValue(/^Record \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   await title.fill('Shopping list')
   await page.getByTestId('notes-save-content').locator('input').fill('milk, bread and tea')
   // A toast asked for while another shows is dropped: let "Recording ended" run out first.

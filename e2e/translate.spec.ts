@@ -21,8 +21,8 @@ async function openWithConnectedGlasses(page: Page): Promise<void> {
 
 test('Single Sentence: a typed sentence is translated, shown and spoken on the glasses in the target\'s voice', async ({ page }) => {
   await openWithConnectedGlasses(page)
-  await expect(page.getByTestId('language-from')).toHaveText('Chinese(Input Language)')
-  await expect(page.getByTestId('language-to')).toHaveText('English(Output Language)')
+  await expect(page.getByTestId('language-from')).toHaveText('Chinese (Input Language)')
+  await expect(page.getByTestId('language-to')).toHaveText('English (Output Language)')
 
   await page.getByTestId('keyboard-toggle').click()
   await page.getByTestId('chat-textarea').fill('你好')
@@ -46,14 +46,14 @@ test('Single Sentence: a typed sentence is translated, shown and spoken on the g
   await expect(options.nth(0)).toHaveClass(/van-radio--disabled|disabled/)
   await options.nth(2).click()
   await page.getByTestId('language-confirm').click()
-  await expect(page.getByTestId('language-to')).toHaveText('Japanese(Output Language)')
+  await expect(page.getByTestId('language-to')).toHaveText('Japanese (Output Language)')
 })
 
 test('Interpretation: the glasses\' microphone is heard and translated, the translation plays on the glasses while recording goes on, and back asks before leaving', async ({ page }) => {
   await openWithConnectedGlasses(page)
   await page.getByTestId('mode-interpretation').click()
   await expect(page.getByTestId('guide')).toContainText('Continuous listening & real-time translate; hear via glasses')
-  await expect(page.getByTestId('language-from')).toHaveText('CN ↔ EN(Input Language)')
+  await expect(page.getByTestId('language-from')).toHaveText('CN ↔ EN (Input Language)')
 
   await page.getByTestId('interp-start').click()
   await expect(page.getByTestId('interp-tip')).toHaveText('Glasses recording')

@@ -3,7 +3,9 @@
 // the relaxation course's banners, section icons and movement pictures) by drawing them
 // as SVG and rendering them with the system's Chromium.
 // Run: node scripts/make-health-pictures.mjs
-import { renderPictures } from './render-pictures.mjs'
+import { CJK_FONTS, renderPictures, requireCjkFonts } from './render-pictures.mjs'
+
+requireCjkFonts()
 
 const file = (path) => new URL(`../src/static/images/${path}`, import.meta.url)
 
@@ -91,20 +93,30 @@ const sections = [
   front({ turn: 1 }) + arrow('M50 150 q40 22 90 0'),
 ]
 
-const courseBanner = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300" width="750" height="300">${defs}
+// The relaxation course's banner per language: its title and tip beside the drawing, each in
+// its language's font. Needs the CJK fonts (Debian: fonts-noto-cjk); the script stops and says
+// so when they are missing.
+const courseBanner = (title, tip, family) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300" width="750" height="300">${defs}
   <defs><linearGradient id="cb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e3f7ec"/><stop offset="1" stop-color="#a9e2c3"/></linearGradient></defs>
   <rect width="750" height="300" fill="url(#cb)"/><circle cx="90" cy="260" r="140" fill="#fff" opacity="0.3"/>
   <g transform="translate(420 40) scale(1.3)">${front({ tilt: -18 })}${arrow('M40 40 q60 -50 120 0')}</g>
-  <path d="M60 90 q60 -40 120 0 t120 0" fill="none" stroke="#2fa866" stroke-width="8" stroke-linecap="round" opacity="0.6"/>
-  <path d="M60 150 q60 -40 120 0 t120 0" fill="none" stroke="#2fa866" stroke-width="8" stroke-linecap="round" opacity="0.35"/></svg>`
+  <text x="48" y="118" font-family="${family}" font-weight="700" font-size="42" fill="#1f7a4a">${title}</text>
+  <text x="48" y="166" font-family="${family}" font-size="24" fill="#2f6b4d">${tip}</text>
+  <path d="M48 224 q60 -40 120 0 t120 0" fill="none" stroke="#2fa866" stroke-width="8" stroke-linecap="round" opacity="0.5"/></svg>`
+
+const COURSE_BANNERS = [
+  ['health-banner', '颈部放松课程', '跟着眼镜，轻松舒缓颈部', CJK_FONTS['zh-Hans']],
+  ['health-banner-zh-hant', '頸部放鬆課程', '跟著眼鏡，輕鬆舒緩頸部', CJK_FONTS['zh-Hant']],
+  ['health-banner-en', 'Neck Relaxation', 'Guided neck stretches', 'sans-serif'],
+  ['health-banner-ja', '首のリラックス', 'グラスが数える、やさしいストレッチ', CJK_FONTS.ja],
+]
 
 await renderPictures([
   { file: file('health/health-img01.jpg'), width: banner.w, height: banner.h, markup: banner.svg },
   ...estimate.map((body, i) => ({ file: file(`health/estimate0${i + 1}.png`), width: 160, height: 160, markup: scene(160, 160, body, 'none') })),
   ...sections.map((body, i) => ({ file: file(`health/health-section0${i + 1}.jpg`), width: 640, height: 400, markup: scene(640, 400, body) })),
   ...[0, 2, 4].map((first, i) => ({ file: file(`health/health-icon${i + 1}.jpg`), width: 160, height: 160, markup: scene(160, 160, sections[first], '#e3f7ec') })),
-  // One drawing for every language: the banners carry no text.
-  ...['health-banner', 'health-banner-zh-hant', 'health-banner-en', 'health-banner-ja'].map((name) => ({ file: file(`health/${name}.jpg`), width: 750, height: 300, markup: courseBanner })),
+  ...COURSE_BANNERS.map(([name, title, tip, family]) => ({ file: file(`health/${name}.jpg`), width: 750, height: 300, markup: courseBanner(title, tip, family) })),
   { file: file('err-search.png'), width: noData.w, height: noData.h, markup: noData.svg },
   { file: file('motion/record01.png'), width: recordIcon.w, height: recordIcon.h, markup: recordIcon.svg },
 ])

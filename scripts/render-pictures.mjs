@@ -2,6 +2,7 @@
 // make-*-pictures scripts. A .jpg/.jpeg file is a JPEG on the page's white background; any
 // other file is a PNG with a transparent background.
 import { chromium } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
 import { tsImport } from 'tsx/esm/api'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -37,5 +38,26 @@ export async function renderPictures(pictures) {
     }
   } finally {
     await browser.close()
+  }
+}
+
+/** The CJK fonts the Chinese and Japanese texts are drawn with (Debian's fonts-noto-cjk). */
+export const CJK_FONTS = { 'zh-Hans': 'Noto Sans CJK SC', 'zh-Hant': 'Noto Sans CJK TC', ja: 'Noto Sans CJK JP' }
+
+/**
+ * Stops with a message unless the system has the CJK fonts: without them Chromium draws the
+ * Chinese and Japanese texts as empty boxes.
+ */
+export function requireCjkFonts() {
+  let families = ''
+  try {
+    families = execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' })
+  } catch {
+    // No fontconfig: the check below names what is missing.
+  }
+  const missing = Object.values(CJK_FONTS).filter((family) => !families.includes(family))
+  if (missing.length) {
+    console.error(`These pictures carry Chinese and Japanese text and need the fonts ${missing.join(', ')} (Debian: apt-get install fonts-noto-cjk).`)
+    process.exit(1)
   }
 }

@@ -28,7 +28,6 @@ export const config = {
   updateCode: setting('VITE_UPDATE_CODE', 'YoLvExUpDaTeCoDeAbCdE'),
   versionName: '1.2.72',
   versionCode: 102072,
-  displayName: 'YolvexAI眼镜',
   /** The network time-out of requests, uploads, downloads and websocket connections. */
   requestTimeout: 60000,
   /** Support contacts and filing numbers shown on the about page until the backend's app-view configuration arrives. */

@@ -100,9 +100,11 @@ function staticText(message: unknown): string | null {
 /**
  * Looks up a catalogue text in the current catalogue language. Most texts are plain; they are read from the table
  * directly, which costs a fraction of the library's formatting on a page of a hundred texts. Anything else (a text
- * with placeholders, a missing key and its fallback) goes through the library.
+ * with placeholders and their values, a missing key and its fallback) goes through the library.
  */
-export function t(key: string): string {
+export function t(key: string, values?: Record<string, string | number>): string {
+  // A text with placeholders ("{name}") is filled by the library.
+  if (values) return i18n.global.t(key, values)
   // The locale and the language's table are read reactively, so a change of either renders the text again.
   const table: unknown = i18n.global.messages.value[i18n.global.locale.value]
   let node: unknown = toRaw(table)

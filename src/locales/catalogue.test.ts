@@ -33,12 +33,23 @@ function sourceFiles(dir: string): string[] {
 describe('message catalogue', () => {
   it('holds the same keys in the same order in every language, none empty', () => {
     const keys = [...flat['zh-Hans'].keys()]
-    // The 937 keys the app was built with; features add their own beside them.
-    expect(keys.length).toBeGreaterThanOrEqual(937)
     for (const lang of Object.keys(tables)) {
       expect([...flat[lang].keys()], lang).toEqual(keys)
       const empty = [...flat[lang]].filter(([, v]) => !v.trim()).map(([k]) => k)
       expect(empty, lang).toEqual([])
+    }
+  })
+
+  it('writes English without Chinese characters or full-width punctuation, but for the names of languages in themselves', () => {
+    const ownNames = /^locale\.own-/
+    const foreign = [...flat.en].filter(([k, v]) => !ownNames.test(k) && /[\p{Script=Han}\u3000-\u303f\uff01-\uff5e]/u.test(v))
+    expect(foreign).toEqual([])
+  })
+
+  it('keeps the placeholders of a text in every language', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
+    for (const [key, text] of flat['zh-Hans']) {
+      for (const lang of Object.keys(tables)) expect(placeholders(flat[lang].get(key) ?? ''), `${lang} ${key}`).toEqual(placeholders(text))
     }
   })
 

@@ -53,16 +53,20 @@ describe('getLocaleInfo', () => {
 })
 
 describe('modal buttons', () => {
+  // The buttons speak the interface's language: "auto" follows the phone as the catalogue does.
   it.each([
-    ['auto', '取消', '确定'],
-    ['zh-Hant', '取消', '確認'],
-    ['zh-TW', '取消', '確認'],
-    ['en', 'Cancel', 'Confirm'],
-    ['ja', 'キャンセル', 'OK'],
-    ['fr', '取消', '确定'],
-  ])('setting %s shows %s / %s', (setting, cancel, confirm) => {
+    ['auto', 'zh-TW', '取消', '確認'],
+    ['auto', 'en-GB', 'Cancel', 'Confirm'],
+    ['auto', 'ja-JP', 'キャンセル', 'OK'],
+    ['auto', 'fr-FR', '取消', '确定'],
+    ['zh-Hant', 'en-GB', '取消', '確認'],
+    ['en', 'zh-TW', 'Cancel', 'Confirm'],
+    ['ja', 'zh-TW', 'キャンセル', 'OK'],
+    ['zh-TW', 'en-GB', '取消', '确定'],
+    ['fr', 'ja-JP', '取消', '确定'],
+  ])('setting %s on a %s phone shows %s / %s', (setting, language, cancel, confirm) => {
     setLocaleSetting(setting)
-    phone.language = 'zh-TW'
+    phone.language = language
     expect([modalButtonText('cancel-text'), modalButtonText('confirm-text')]).toEqual([cancel, confirm])
   })
 
@@ -76,7 +80,7 @@ describe('modal buttons', () => {
       complete: () => order.push('complete'),
     })
     expect(uiState.modal.options).toEqual({
-      title: '提示',
+      title: 'Notice',
       content: 'Disconnect?',
       showCancel: true,
       cancelText: 'Cancel',

@@ -1,5 +1,5 @@
 // The app's current language as a record, and the default modal button texts.
-import { localeFromPhoneLanguage, resolveLocale, type FullLocale } from '../i18n'
+import { resolveLocale, type FullLocale } from '../i18n'
 import { getLocaleSetting } from '../platform/locale'
 import { phoneLanguage } from '../platform/device'
 
@@ -44,15 +44,9 @@ export const modalButtonTexts: Record<FullLocale, Record<ModalButtonKey, string>
 }
 
 /**
- * The default modal button text for the locale setting. The setting is mapped by its
- * prefix but "auto" is not resolved: it gives the zh-Hans texts.
+ * The default modal button text in the interface's language: "auto" follows the phone's
+ * language as the catalogue does, so the buttons never speak another language than the modal.
  */
 export function modalButtonText(key: ModalButtonKey): string {
-  try {
-    const setting = getLocaleSetting()
-    const locale: FullLocale = setting === 'auto' ? 'zh-Hans' : localeFromPhoneLanguage(setting)
-    return modalButtonTexts[locale][key] ?? modalButtonTexts['zh-Hans'][key]
-  } catch {
-    return modalButtonTexts['zh-Hans'][key]
-  }
+  return modalButtonTexts[getLocaleInfo().fullLocale][key] ?? modalButtonTexts['zh-Hans'][key]
 }

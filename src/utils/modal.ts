@@ -1,7 +1,8 @@
-// The app modal: every option left out takes the modal's default; buttons left to their
-// defaults show `modalButtonTexts` of the locale setting; the mask does not close it.
+// The app modal: every option left out takes the modal's default; the title and buttons left
+// to their defaults are in the interface's language; the mask does not close it.
 import { showModalDialog, type ModalDialogOptions, type ModalResult } from '../platform/ui'
 import { modalButtonText } from './locale'
+import { t } from '../i18n'
 
 export interface ModalOptions extends Partial<ModalDialogOptions> {
   success?: (result: ModalResult) => void
@@ -11,11 +12,11 @@ export interface ModalOptions extends Partial<ModalDialogOptions> {
 
 export function modalDefaults(): ModalDialogOptions {
   return {
-    title: '提示',
+    title: t('show-modal.title-a'),
     content: '',
     showCancel: true,
-    cancelText: modalButtonText('cancel-text') || '取消',
-    confirmText: modalButtonText('confirm-text') || '确定',
+    cancelText: modalButtonText('cancel-text'),
+    confirmText: modalButtonText('confirm-text'),
     cancelColor: '#333333',
     confirmColor: '#0F7EF5',
     align: 'center',

@@ -65,7 +65,7 @@ describe('requestPermission on Android', () => {
         expect(uiState.modal.visible).toBe(false)
       } else {
         expect(uiState.modal.options).toMatchObject({ title: 'Permission Required', confirmText: 'Settings', cancelText: 'Cancel' })
-        expect(uiState.modal.options?.content.split('\n')[0]).toBe(TITLES[kind] + 'Not authorized!')
+        expect(uiState.modal.options?.content.split('\n')[0]).toBe(TITLES[kind] + ' not authorized!')
       }
     })
   })
@@ -140,12 +140,12 @@ describe('requestPermission on Android', () => {
       allGranted: false,
     })
     await expect(run('BLUETOOTH')).resolves.toBe(false)
-    expect(uiState.modal.options?.content).toBe('BluetoothNot authorized!\nCannot connect Bluetooth')
+    expect(uiState.modal.options?.content).toBe('Bluetooth not authorized!\nCannot connect Bluetooth')
   })
 
   it('lists the Bluetooth lines in their order, and the settings open 100 ms after confirm', async () => {
     showPermissionDeniedModal('Bluetooth', ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.BLUETOOTH_CONNECT', 'android.permission.BLUETOOTH_SCAN'])
-    expect(uiState.modal.options?.content).toBe('BluetoothNot authorized!\nCannot scan Bluetooth\nCannot connect Bluetooth\nLocation may affect Bluetooth')
+    expect(uiState.modal.options?.content).toBe('Bluetooth not authorized!\nCannot scan Bluetooth\nCannot connect Bluetooth\nLocation may affect Bluetooth')
     answerModal({ confirm: true, cancel: false })
     await vi.advanceTimersByTimeAsync(99)
     expect(appProcess.settingsVisits).toEqual([])
@@ -173,7 +173,7 @@ describe('requestPermission on iOS', () => {
     for (const state of ['not-asked', 'denied', 'denied-forever'] as const) {
       simPermissions.states[kind] = state
       await expect(run(kind)).resolves.toBe(false)
-      expect(uiState.modal.options).toMatchObject({ title: '提示', content: TITLES[kind] + 'Not authorized!', confirmText: 'Settings', cancelText: 'Cancel' })
+      expect(uiState.modal.options).toMatchObject({ title: 'Notice', content: TITLES[kind] + ' not authorized!', confirmText: 'Settings', cancelText: 'Cancel' })
       answerModal({ confirm: false, cancel: true })
     }
   })
@@ -181,7 +181,7 @@ describe('requestPermission on iOS', () => {
   it('a first AUDIO request raises the system prompt and resolves false at once, with the modal', async () => {
     setSimPermissionAnswer('AUDIO', 'granted')
     await expect(requestPermission('AUDIO')).resolves.toBe(false)
-    expect(uiState.modal.options?.content).toBe('MicrophoneNot authorized!')
+    expect(uiState.modal.options?.content).toBe('Microphone not authorized!')
     await vi.advanceTimersByTimeAsync(simPermissions.delay)
     expect(simPermissions.states.AUDIO).toBe('granted')
     answerModal({ confirm: false, cancel: true })
@@ -207,7 +207,7 @@ describe('requestPermission on iOS', () => {
     sdk.init.mockResolvedValue({ success: false, data: null, msg: MSG_ALREADY_INITIALISED })
     await expect(run('BLUETOOTH')).resolves.toBe(false)
     expect(useGlassesStore().BLInitSDK).toBe(true)
-    expect(uiState.modal.options?.content).toBe('BluetoothNot authorized!')
+    expect(uiState.modal.options?.content).toBe('Bluetooth not authorized!')
   })
 
   it('BLUETOOTH granted but the SDK failing resolves false', async () => {
@@ -257,7 +257,7 @@ describe('a page that asks for a permission with the tip banner', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.find('[data-test="permission-tip"]').exists()).toBe(false)
     expect(page.get('[data-test="probe-permission-result"]').text()).toBe('refused')
-    expect(uiState.modal.options?.content).toBe('MicrophoneNot authorized!')
+    expect(uiState.modal.options?.content).toBe('Microphone not authorized!')
     simPermissions.delay = 300
   })
 

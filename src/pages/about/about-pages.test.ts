@@ -257,7 +257,7 @@ describe('AboutPage: other rows', () => {
     await tapMenu(wrapper, 5)
     expect(uiState.modal.options).toMatchObject({
       title: 'Contact Support',
-      content: 'Service Hours：9:00~18:00(Weekdays) \nPhone：400-1 \nEmail：help@yolvex.example',
+      content: 'Service Hours: 9:00~18:00 (Weekdays) \nPhone: 400-1 \nEmail: help@yolvex.example',
       showCancel: false,
     })
   })

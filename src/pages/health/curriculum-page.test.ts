@@ -116,7 +116,7 @@ describe('the relaxation course', () => {
       expect(p.find('curriculum-next')?.disabled).toBe(true)
       await vi.advanceTimersByTimeAsync(1000)
     }
-    expect(labels).toEqual(Array.from({ length: 10 }, (_, i) => `End Training(${10 - i}s)`))
+    expect(labels).toEqual(Array.from({ length: 10 }, (_, i) => `End Training (${10 - i}s)`))
     expect(p.text('curriculum-end')).toBe('End Training')
     expect(p.text('curriculum-next')).toBe('Next Section')
     expect(p.find('curriculum-end')?.disabled).toBe(false)
@@ -129,7 +129,7 @@ describe('the relaxation course', () => {
     sim.performRepetitions(6)
     await p.tap('curriculum-end')
     expect(sportsCalls().at(-1)).toEqual({ status: 1, flag: 0, num: 10 })
-    expect(modal()).toMatchObject({ title: 'Training Incomplete', content: 'Completed 6 training sessions，Continue current section?！', confirmText: 'Yes', cancelText: 'No' })
+    expect(modal()).toMatchObject({ title: 'Training Incomplete', content: 'Completed 6 training sessions, continue the current section?', confirmText: 'Yes', cancelText: 'No' })
     await answer(true)
     expect(p.text('curriculum-start')).toBe('Start Training')
     expect(p.text('curriculum-popup-title')).toBe('Section 1: Cervical Extension & Flexion')
@@ -159,7 +159,7 @@ describe('the relaxation course', () => {
     await p.startAndWait()
     sim.performRepetitions(12)
     await p.tap('curriculum-next')
-    expect(modal()).toMatchObject({ title: 'Training Completed', content: 'Completed 12 training sessions，Proceed to next section！', confirmText: 'Next Section', cancelText: 'Cancel' })
+    expect(modal()).toMatchObject({ title: 'Training Completed', content: 'Completed 12 training sessions, proceed to the next section!', confirmText: 'Next Section', cancelText: 'Cancel' })
     await answer(true)
     expect(p.popupOpen()).toBe(true)
     expect(p.text('curriculum-popup-title')).toBe('Section 3: Head & Neck Rotation')
@@ -169,7 +169,7 @@ describe('the relaxation course', () => {
     expect(p.find('curriculum-next')).toBeNull()
     sim.performRepetitions(3)
     await p.tap('curriculum-end')
-    expect(modal()?.content).toBe('Completed 3 training sessions，Continue current section?！')
+    expect(modal()?.content).toBe('Completed 3 training sessions, continue the current section?')
   })
 
   it('cancelling the next section closes the popup', async () => {
@@ -231,8 +231,8 @@ describe('the relaxation course', () => {
 
   it.each([
     [100, 'Training Completed', 'Completed 100 training sessions'],
-    [101, 'Training Incomplete', 'Completed 0 training sessions，Continue current section?！'],
-    [32767, 'Training Incomplete', 'Completed 0 training sessions，Continue current section?！'],
+    [101, 'Training Incomplete', 'Completed 0 training sessions, continue the current section?'],
+    [32767, 'Training Incomplete', 'Completed 0 training sessions, continue the current section?'],
   ])('a stop counting %i repetitions for one run shows %s', async (reps, title, content) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const p = await mountPage()
@@ -264,7 +264,7 @@ describe('the relaxation course', () => {
     await p.startAndWait()
     sim.performRepetitions(3)
     await p.tap('curriculum-end')
-    expect(modal()?.content).toBe('Completed 3 training sessions，Continue current section?！')
+    expect(modal()?.content).toBe('Completed 3 training sessions, continue the current section?')
   })
 
   it('hiding the page keeps the section started on the glasses and the popup open', async () => {

@@ -7,6 +7,7 @@ import { imuNeckSports } from '../../utils/glasses'
 import { decodeNeckSportsCount } from '../../utils/glasses-records/bytes'
 import { MAX_SECTION_REPETITIONS, SECTION_TARGET, courseSection, trainingCountText, type SectionNumber } from '../../utils/health/curriculum'
 import { getLocaleInfo } from '../../utils/locale'
+import { clauses, sentence } from '../../utils/joiners'
 import { showModal } from '../../utils/modal'
 import { toast } from '../../utils/toast'
 
@@ -136,7 +137,7 @@ export function createCurriculumPage() {
   async function showTrainingCompleted(confirmKey: string, fromNext: boolean): Promise<boolean> {
     const answer = await showModal({
       title: t('health.curriculum.show-modal-title1'),
-      content: fromNext ? `${countSentence()}，${t('health.curriculum.show-modal-content1')}！` : countSentence(),
+      content: fromNext ? sentence(clauses(countSentence(), t('health.curriculum.show-modal-content1')), 'exclaim') : countSentence(),
       confirmText: t(confirmKey),
       cancelText: t('health.curriculum.show-modal-btn-text3'),
     })
@@ -146,7 +147,7 @@ export function createCurriculumPage() {
   async function showTrainingIncomplete(): Promise<void> {
     const answer = await showModal({
       title: t('health.curriculum.show-modal-title2'),
-      content: `${countSentence()}，${t('health.curriculum.show-modal-content2')}！`,
+      content: sentence(clauses(countSentence(), t('health.curriculum.show-modal-content2')), 'exclaim'),
       confirmText: t('health.curriculum.show-modal-btn-text2'),
       cancelText: t('health.curriculum.show-modal-btn-text4'),
     })

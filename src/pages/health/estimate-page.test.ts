@@ -146,8 +146,8 @@ describe('the assessment', () => {
     expect(audioState.loopTimes).toBe(3)
     expect(p.popupOpen()).toBe(true)
     expect(useActivityEvaluationStore().Astart).toBe(ACTIVITY_EVALUATION_RUNNING)
-    expect(p.text('estimate-rhythm')).toBe('3. Rhythm & Repetitions：One bend to each side counts as one repetition，Do 3 repetitions at a steady pace（about 2 seconds per movement）。')
-    expect(p.text('estimate-closing')).toBe('after completing 3 times，tap Next to continue～')
+    expect(p.text('estimate-rhythm')).toBe('3. Rhythm & Repetitions: One bend to each side counts as one repetition, do 3 repetitions at a steady pace (about 2 seconds per movement).')
+    expect(p.text('estimate-closing')).toBe('After 3 repetitions, tap Next to continue!')
     expect(p.main().disabled).toBe(true)
     expect(p.text('estimate-main')).toBe('Next(0x)')
     expect(fakeAudio.playing()).toEqual(['healthAudio/background.mp3'])
@@ -163,14 +163,14 @@ describe('the assessment', () => {
     await p.tapMain()
     // the previous step's count while the next introduction plays
     expect(p.text('estimate-main')).toBe('Next(3x)')
-    expect(p.text('estimate-rhythm')).toContain('Do 3 repetitions at a steady pace')
+    expect(p.text('estimate-rhythm')).toContain('do 3 repetitions at a steady pace')
     await playStep(3)
     expect(p.text('estimate-main')).toBe('Next')
     await p.tapMain()
     expect(p.text('estimate-main')).toBe('Start Assessment(3x)')
     await playStep(3)
     expect(p.text('estimate-main')).toBe('Start Assessment')
-    expect(p.text('estimate-closing')).toBe('after completing 3 times，tap Start Assessment to see your result～')
+    expect(p.text('estimate-closing')).toBe('After 3 repetitions, tap Start Assessment to see your result!')
 
     const road = fakeAudio.played.map((path) => path.replace('healthAudio/', ''))
     const step = (n: number, outro: string) => [`en/audio${n}.mp3`, ...Array(3).fill(`en/audio${n}-repeat.mp3`), `en/${outro}.mp3`]

@@ -116,7 +116,7 @@ describe('HomeHealthCard', () => {
     expect([text(wrapper, 'health-status'), text(wrapper, 'health-share'), text(wrapper, 'health-wear')]).toEqual(['None', '--', '--'])
     await show()
     await vi.advanceTimersByTimeAsync(520)
-    expect([text(wrapper, 'health-status'), text(wrapper, 'health-share'), text(wrapper, 'health-wear')]).toEqual(['Good', '33.3%', '60mins'])
+    expect([text(wrapper, 'health-status'), text(wrapper, 'health-share'), text(wrapper, 'health-wear')]).toEqual(['Good', '33.3%', '60 mins'])
     expect(requests.value).toEqual([
       { url: '/api/v1/healthy/fatigueStatistics/saveTodayData', data: { date: today(), wearTime: 60, mild: 20, moderate: 20, severe: 0, maxTired: 50, maxTiredTime: '10:30', deviceId: device.deviceId, deviceSn: device.sn } },
     ])

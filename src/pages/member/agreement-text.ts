@@ -1,64 +1,54 @@
-// The fixed text of the membership service agreement (Chinese, as the membership pages
-// are). The service address is the app's configured support e-mail.
+// The membership service agreement, from the catalogue of the interface's language. The
+// service address is the app's configured support e-mail.
 import { config } from '../../config'
+import { t } from '../../i18n'
 
-export const agreementTitle = `${config.displayName}会员服务协议`
+const product = (): string => t('privacy-page.product')
 
-export const agreementPreamble = `欢迎您使用${config.displayName}会员服务。在开通或使用会员服务之前，请您仔细阅读并充分理解本协议的全部内容，特别是免除或限制责任的条款。您勾选同意、支付费用或实际使用会员服务，即视为您已阅读并同意本协议。`
+export function agreementTitle(): string {
+  return t('member.agreement.title', { product: product() })
+}
 
-export const agreementSections: ReadonlyArray<{ title: string; lines: string[] }> = [
-  {
-    title: '一、定义',
-    lines: [
-      '1. 会员服务：指本应用向用户提供的付费增值服务，包括VIP会员和加油包。',
-      '2. VIP会员：按月、按季或按年开通，在有效期内享有相应的会员权益。',
-      '3. 加油包：按使用次数、免费时长或天数计算的附加权益，适用于AI对话、翻译、会议纪要和音乐创作等功能。',
-    ],
-  },
-  {
-    title: '二、会员服务规则',
-    lines: [
-      '1. 账号：会员服务与您登录的账号绑定，仅限本人使用，不得转让、出借或出售。',
-      '2. 会员权益：以购买页面展示的权益内容为准，我们可能根据业务发展调整权益内容并在应用内公示。',
-      '3. 服务期限：自支付成功之时起算，以页面展示的有效期为准；期满后未续费的，权益自动终止。',
-      '4. 使用规则：您应合法、合理地使用会员服务，不得利用技术手段获取、转让权益或进行任何损害他人权益的行为。',
-      '5. 费用：会员服务的价格以购买时页面展示为准，您可通过应用内提供的支付方式付款。',
-    ],
-  },
-  {
-    title: '三、双方的权利与义务及违约责任',
-    lines: [
-      '1. 我们将按照本协议及页面展示的内容向您提供会员服务，并保障服务的正常运行。',
-      '2. 您应妥善保管账号信息，对账号下的全部行为负责。',
-      '3. 您违反本协议的，我们有权视情节暂停或终止向您提供会员服务，并保留追究责任的权利。',
-    ],
-  },
-  {
-    title: '四、免责声明',
-    lines: [
-      '因不可抗力、网络故障、系统维护或第三方原因导致服务中断或无法使用的，我们不承担责任，但将尽力减少对您的影响。',
-    ],
-  },
-  {
-    title: '五、知识产权',
-    lines: ['本应用及会员服务中的软件、文字、图片、音视频等内容的知识产权归我们或相关权利人所有，未经许可不得使用。'],
-  },
-  {
-    title: '六、服务的变更、中止与终止',
-    lines: [
-      '1. 我们可能根据运营需要变更、中止或终止部分或全部会员服务，并提前在应用内公告。',
-      '2. 会员服务一经开通，已支付的费用不予退还，法律另有规定的除外。',
-    ],
-  },
-  {
-    title: '七、其他条款',
-    lines: [
-      '1. 生效：本协议自您同意之时起生效。',
-      '2. 法律适用与管辖：本协议适用中华人民共和国法律；因本协议产生的争议，由我们所在地有管辖权的人民法院管辖。',
-      '3. 标题：本协议各条款的标题仅为方便阅读，不影响条款的含义。',
-      '4. 可分割性：本协议任一条款被认定无效的，不影响其他条款的效力。',
-      '5. 通知：我们可通过应用内公告、消息等方式向您发出通知。',
-      `6. 联系我们：如有疑问，您可通过应用内的“意见反馈”页面或发送邮件至${config.serviceEmail}与我们联系。`,
-    ],
-  },
-]
+export function agreementPreamble(): string {
+  return t('member.agreement.preamble', { product: product() })
+}
+
+export function agreementSections(): Array<{ title: string; lines: string[] }> {
+  return [
+    {
+      title: t('member.agreement.s1-title'),
+      lines: [t('member.agreement.s1-line1'), t('member.agreement.s1-line2'), t('member.agreement.s1-line3')],
+    },
+    {
+      title: t('member.agreement.s2-title'),
+      lines: [
+        t('member.agreement.s2-line1'),
+        t('member.agreement.s2-line2'),
+        t('member.agreement.s2-line3'),
+        t('member.agreement.s2-line4'),
+        t('member.agreement.s2-line5'),
+      ],
+    },
+    {
+      title: t('member.agreement.s3-title'),
+      lines: [t('member.agreement.s3-line1'), t('member.agreement.s3-line2'), t('member.agreement.s3-line3')],
+    },
+    { title: t('member.agreement.s4-title'), lines: [t('member.agreement.s4-line1')] },
+    { title: t('member.agreement.s5-title'), lines: [t('member.agreement.s5-line1')] },
+    {
+      title: t('member.agreement.s6-title'),
+      lines: [t('member.agreement.s6-line1'), t('member.agreement.s6-line2')],
+    },
+    {
+      title: t('member.agreement.s7-title'),
+      lines: [
+        t('member.agreement.s7-line1'),
+        t('member.agreement.s7-line2'),
+        t('member.agreement.s7-line3'),
+        t('member.agreement.s7-line4'),
+        t('member.agreement.s7-line5'),
+        t('member.agreement.s7-line6', { email: config.serviceEmail }),
+      ],
+    },
+  ]
+}

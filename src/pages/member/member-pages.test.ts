@@ -24,6 +24,7 @@ import MemberPage from './index.vue'
 import HistoryPage from './history.vue'
 import DetailsPage from './details.vue'
 import ReceiptPage from './playSuccess.vue'
+import { changeLocale } from '../../i18n'
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data })
 
@@ -42,6 +43,7 @@ async function openPage(component: Component, route: string, query: PageQuery = 
 beforeEach(() => {
   vi.useFakeTimers()
   freshPinia()
+  changeLocale('en')
   useNetworkStatusStore().onLineStatus = true
   hideToast()
   uiState.loading.visible = false
@@ -67,33 +69,33 @@ describe('the member page', () => {
   it('shows the card with the date part of the end date, the packages and their rights', async () => {
     const wrapper = await openPage(MemberPage, 'pages/member/index')
     expect(wrapper.get('[data-test="member-nickname"]').text()).toBe('Demo')
-    expect(wrapper.get('[data-test="member-right-end"]').text()).toBe('有效期至:2027-03-01')
+    expect(wrapper.get('[data-test="member-right-end"]').text()).toBe('Valid until: 2027-03-01')
     expect(wrapper.findAll('[data-test="member-package"]')).toHaveLength(1)
     expect(wrapper.get('[data-test="member-package-price"]').text()).toBe('￥19.90')
     expect(wrapper.get('[data-test="member-rights-table"]').text()).toContain('AI对话')
-    expect(wrapper.get('[data-test="member-buy"]').text()).toBe('￥19.90 确认购买权益')
+    expect(wrapper.get('[data-test="member-buy"]').text()).toBe('￥19.90 Confirm Purchase')
     await wrapper.get('[data-test="member-right-end"]').trigger('click')
     expect(document.body.querySelector('[data-test="member-popup-end"]')?.textContent).toBe('2027-03-01 12:00:00')
   })
 
-  it('a type without packages shows "暂无购买项目" and no rights table', async () => {
+  it('a type without packages shows "Nothing to buy yet" and no rights table', async () => {
     const wrapper = await openPage(MemberPage, 'pages/member/index')
     await wrapper.findAll('[data-test="member-type"]')[1].trigger('click')
     await settle()
-    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('暂无购买项目')
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('Nothing to buy yet')
     expect(wrapper.find('[data-test="member-rights-table"]').exists()).toBe(false)
   })
 
   it('without rights the card invites to join', async () => {
     backend.handlers.set('/api/v1/rights/member-rights', () => ok([]))
     const wrapper = await openPage(MemberPage, 'pages/member/index')
-    expect(wrapper.get('[data-test="member-join"]').text()).toBe('加入VIP会员可拥有更多权益')
+    expect(wrapper.get('[data-test="member-join"]').text()).toBe('Join VIP for more benefits')
   })
 
   it('buying needs the agreement; agreeing in the popup ticks it and opens the payment with only Alipay by default', async () => {
     const wrapper = await openPage(MemberPage, 'pages/member/index')
     await wrapper.get('[data-test="member-buy"]').trigger('click')
-    expect(shown()).toBe('请阅读并同意《会员服务协议》!')
+    expect(shown()).toBe('Please read and accept the Membership Service Agreement!')
     await wrapper.get('[data-test="member-agreement-link"]').trigger('click')
     ;(document.body.querySelector('[data-test="member-agreement-agree"]') as HTMLElement).click()
     await settle()
@@ -103,8 +105,26 @@ describe('the member page', () => {
     await wrapper.get('[data-test="member-buy"]').trigger('click')
     await settle()
     const methods = [...document.body.querySelectorAll('[data-test="member-pay-method"]')].map((el) => el.textContent?.trim())
-    expect(methods).toEqual(['支付宝支付'])
+    expect(methods).toEqual(['Alipay'])
     expect((document.body.querySelector('[data-test="member-pay-now"]') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  it.each([
+    ['en', 'Yolvex AI Glasses Membership Service Agreement', '7. Other Terms', 'by e-mail at service@yolvex.example.', 'Agree'],
+    ['ja', 'Yolvex AIグラス 会員サービス規約', '第7条　その他', 'メール（service@yolvex.example）', '同意する'],
+    ['zh-Hant', 'YolvexAI眼鏡會員服務協議', '七、其他條款', '傳送郵件至service@yolvex.example與我們聯絡', '同意'],
+  ])('in %s the service agreement is written in that language, with the product and the support address', async (locale, title, lastSection, contact, agree) => {
+    changeLocale(locale)
+    const wrapper = await openPage(MemberPage, 'pages/member/index')
+    await wrapper.get('[data-test="member-agreement-link"]').trigger('click')
+    await settle()
+    const popup = document.body.querySelector('[data-test="member-agreement"]') as HTMLElement
+    expect(popup.querySelector('h2')?.textContent).toBe(title)
+    const sections = [...popup.querySelectorAll('h3')].map((h) => h.textContent)
+    expect(sections).toHaveLength(7)
+    expect(sections[6]).toBe(lastSection)
+    expect(popup.textContent).toContain(contact)
+    expect(popup.querySelector('[data-test="member-agreement-agree"]')?.textContent).toBe(agree)
   })
 
   it('the header opens the order history', async () => {
@@ -132,12 +152,12 @@ describe('the order history', () => {
     const body = callsTo('/api/v1/order/list')[0].data as Record<string, string>
     expect(body.payStatus).toBe('')
     expect(body.startPayTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(wrapper.findAll('[data-test="member-order-tag"]').map((t) => t.text())).toEqual(['已经退款', '待支付'])
-    expect(wrapper.get('[data-test="member-history-end"]').text()).toBe('没有更多了~')
+    expect(wrapper.findAll('[data-test="member-order-tag"]').map((t) => t.text())).toEqual(['Refunded', 'Awaiting payment'])
+    expect(wrapper.get('[data-test="member-history-end"]').text()).toBe('No more')
     expect(uiState.loading.visible).toBe(false)
   })
 
-  it('"更多" pages 25 orders as 10, 10 and 5 at the bottom reaches, then loads nothing more', async () => {
+  it('"More" pages 25 orders as 10, 10 and 5 at the bottom reaches, then loads nothing more', async () => {
     const wrapper = await openPage(HistoryPage, 'pages/member/history')
     await wrapper.findAll('[data-test="member-history-segment"]')[1].trigger('click')
     await settle()
@@ -156,7 +176,7 @@ describe('the order history', () => {
     expect(dtos[0]).toEqual({ payStatus: '', startPayTime: '', endPayTime: '', pageSize: 10, pageNum: 1 })
   })
 
-  it('choosing "待支付" while "更多" shows reloads from page 1 with payStatus 0', async () => {
+  it('choosing "Unpaid" while "More" shows reloads from page 1 with payStatus 0', async () => {
     const wrapper = await openPage(HistoryPage, 'pages/member/history')
     await wrapper.findAll('[data-test="member-history-segment"]')[1].trigger('click')
     await settle()
@@ -167,7 +187,7 @@ describe('the order history', () => {
     await settle()
     const last = JSON.parse(String((callsTo('/api/v1/order/page').at(-1)?.data as { dto: string }).dto))
     expect(last).toMatchObject({ payStatus: 0, pageNum: 1 })
-    expect(wrapper.get('[data-test="page-header-member"]').text()).toBe('待支付')
+    expect(wrapper.get('[data-test="page-header-member"]').text()).toBe('Unpaid')
     expect(wrapper.find('[data-test="member-history-overlay"]').exists()).toBe(false)
     expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(true)
   })
@@ -190,9 +210,9 @@ describe('the order details', () => {
   ])('%o shows the discount %s', async (change, discount) => {
     const wrapper = await openPage(DetailsPage, 'pages/member/details', { info: JSON.stringify(order(1, change)) })
     const row = wrapper.find('[data-test="member-details-discount"]')
-    expect(row.exists() ? row.text() : null).toBe(discount === null ? null : `商品优惠${discount}`)
-    expect(wrapper.get('[data-test="member-details-paytype"]').text()).toBe('支付宝支付')
-    expect(wrapper.get('[data-test="member-details-tag"]').text()).toBe('支付成功')
+    expect(row.exists() ? row.text() : null).toBe(discount === null ? null : `Discount${discount}`)
+    expect(wrapper.get('[data-test="member-details-paytype"]').text()).toBe('Alipay')
+    expect(wrapper.get('[data-test="member-details-tag"]').text()).toBe('Paid')
   })
 
   it.each([[{}], [{ info: 'not json' }]])('opened with %o goes back', async (query) => {
@@ -202,7 +222,7 @@ describe('the order details', () => {
 })
 
 describe('the receipt', () => {
-  it('shows the query and "完成" replaces it with the history', async () => {
+  it('shows the query and "Done" replaces it with the history', async () => {
     const wrapper = await openPage(ReceiptPage, 'pages/member/playSuccess', { order_no: 'A1', amount: '19.90' })
     expect(wrapper.get('[data-test="member-receipt-order"]').text()).toBe('A1')
     expect(wrapper.get('[data-test="member-receipt-amount"]').text()).toBe('￥19.90')

@@ -74,9 +74,9 @@ describe('the motion page', () => {
     const { run, text } = mountPage(MotionPage, 'pages/motion/index')
     await run('show')
     await vi.advanceTimersByTimeAsync(2100)
-    expect(text('motion-row-walk')).toBe('Walking12000steps97.2%')
-    expect(text('motion-row-run')).toBe('Running345steps2.8%')
-    expect(text('motion-total')).toBe(`1.23 ${i18n.global.t('motion.unit-c')}steps`)
+    expect(text('motion-row-walk')).toBe('Walking12000 steps97.2%')
+    expect(text('motion-row-run')).toBe('Running345 steps2.8%')
+    expect(text('motion-total')).toBe(`1.23 ${i18n.global.t('motion.unit-c')} steps`)
     // 70 kg: 0.035 kcal a walking step, 0.07 a running step
     expect(text('motion-calories')).toBe('444.15 kcal')
 
@@ -104,7 +104,7 @@ describe('the motion page', () => {
     await run('show')
     await vi.advanceTimersByTimeAsync(4000)
     expect(stepReads()).toBe(0)
-    expect(text('motion-row-walk')).toBe('Walking0steps0%')
+    expect(text('motion-row-walk')).toBe('Walking0 steps0%')
     expect(text('motion-calories')).toBe('0.00 kcal')
   })
 
@@ -118,7 +118,7 @@ describe('the motion page', () => {
     await pickDay(wrapper, yesterday)
     expect(mocks.getActivityByDate).toHaveBeenCalledWith(simGlasses.sn, date)
     expect(text('motion-date')).toBe(date)
-    expect(text('motion-row-walk')).toBe('Walking523steps100.0%')
+    expect(text('motion-row-walk')).toBe('Walking523 steps100.0%')
     const reads = stepReads()
     await vi.advanceTimersByTimeAsync(6000)
     expect(stepReads()).toBe(reads)
@@ -127,7 +127,7 @@ describe('the motion page', () => {
     mocks.getActivityByDate.mockResolvedValueOnce({ code: 200, msg: '', data: null })
     await pickDay(wrapper, yesterday)
     expect(mocks.toast).toHaveBeenLastCalledWith(`No data for ${date}`)
-    expect(text('motion-row-walk')).toBe('Walking0steps0%')
+    expect(text('motion-row-walk')).toBe('Walking0 steps0%')
 
     await pickDay(wrapper, new Date())
     await pickDay(wrapper, new Date())

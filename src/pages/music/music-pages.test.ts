@@ -266,7 +266,7 @@ describe('music creation', () => {
     await wrapper.get('[data-test="music-song-title"]').setValue('My song')
     await wrapper.get('[data-test="music-song-lyrics"]').setValue('[Chorus]\n [Chorus]\nla')
     await choose(wrapper, 0, 'Pop')
-    expect(document.body.querySelector('[data-test="music-choice-popup-title"]')?.textContent).toBe('SelectMusic Genre')
+    expect(document.body.querySelector('[data-test="music-choice-popup-title"]')?.textContent).toBe('Select Music Genre')
     await choose(wrapper, 1, 'Happy')
     await choose(wrapper, 2, 'Warm')
     await wrapper.get('[data-test="music-generate"]').trigger('click')

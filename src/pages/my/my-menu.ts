@@ -70,15 +70,27 @@ export interface LanguageRow {
   code: string
   /** Catalogue key of the row's text. */
   label: string
+  /** Catalogue key of the language's name in that language itself; none for "System". */
+  ownName?: string
 }
 
 export const LANGUAGE_ROWS: readonly LanguageRow[] = [
   { code: 'auto', label: 'locale.auto' },
-  { code: 'zh-Hans', label: 'locale.zh-Hans' },
-  { code: 'zh-Hant', label: 'locale.zh-Hant' },
-  { code: 'en', label: 'locale.en' },
-  { code: 'ja', label: 'locale.ja' },
+  { code: 'zh-Hans', label: 'locale.zh-Hans', ownName: 'locale.own-zh-Hans' },
+  { code: 'zh-Hant', label: 'locale.zh-Hant', ownName: 'locale.own-zh-Hant' },
+  { code: 'en', label: 'locale.en', ownName: 'locale.own-en' },
+  { code: 'ja', label: 'locale.ja', ownName: 'locale.own-ja' },
 ]
+
+/**
+ * A row's text: the language's name in the interface's language, followed by its name in
+ * itself where the two differ, so a user stuck in a language they cannot read finds theirs.
+ */
+export function languageRowText(row: LanguageRow, lookUp: (key: string, values?: Record<string, string>) => string): string {
+  const name = lookUp(row.label)
+  const own = row.ownName ? lookUp(row.ownName) : ''
+  return own && own !== name ? lookUp('joiner.own-name', { name, own }) : name
+}
 
 /** The row preselected for the current language; row 0 when none matches. */
 export function languagePreselect(fullLocale: string): number {

@@ -239,8 +239,8 @@ describe('the my page view', () => {
     await show()
     expect(wrapper.find('[data-test="my-nickname"]').text()).toBe('Demo')
     expect(wrapper.find('[data-test="my-uid"]').text()).toBe('UID: 1900000000000000001')
-    expect(wrapper.find('[data-test="my-member-type"]').text()).toBe('Benefits：Yearly VIP')
-    expect(wrapper.find('[data-test="my-member-end"]').text()).toBe('Valid Until：2027-12-31')
+    expect(wrapper.find('[data-test="my-member-type"]').text()).toBe('Benefits: Yearly VIP')
+    expect(wrapper.find('[data-test="my-member-end"]').text()).toBe('Valid Until: 2027-12-31')
     expect(wrapper.find('[data-test="my-member-btn"]').text()).toBe('Renew Now')
     await wrapper.find('[data-test="my-member-card"]').trigger('click')
     expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/member/index')
@@ -266,6 +266,20 @@ describe('the my page view', () => {
     await wrapper.find('[data-test="page-header-settings"]').trigger('click')
     expect(mocks.navigateTo).toHaveBeenCalledTimes(2)
     expect(mocks.navigateTo).toHaveBeenCalledWith('/pages/userInfo/index')
+  })
+
+  it.each([
+    ['en', ['System', 'Simplified Chinese (简体中文)', 'Traditional Chinese (繁體中文)', 'English', 'Japanese (日本語)']],
+    ['ja', ['システム', '簡体字中国語（简体中文）', '繁体字中国語（繁體中文）', '英語（English）', '日本語']],
+    ['zh-Hans', ['跟随系统', '简体中文', '繁体中文（繁體中文）', '英语（English）', '日语（日本語）']],
+  ])('in %s the picker names each language in its own language too', async (locale, options) => {
+    changeLocale(locale)
+    const { wrapper, show } = mountPage()
+    await show()
+    await wrapper.find('[data-test="my-menu-icon-dyy"]').trigger('click')
+    await flushPromises()
+    const items = wrapper.findComponent(Picker).findAll('.van-picker-column__item')
+    expect(items.map((item) => item.text())).toEqual(options)
   })
 
   it('cancel closes the picker without change; confirming Japanese switches the texts and closes it', async () => {

@@ -5,7 +5,7 @@ import { nextTick, type Component } from 'vue'
 import { Popup } from 'vant'
 import IosPrivacyPage from './ios.vue'
 import AndroidPrivacyPage from './android.vue'
-import { DATA_AND_SENSORS, PRIVACY_TEXTS } from './privacy-texts'
+import { dataAndSensors } from './privacy-texts'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { answerModal, uiState } from '../../platform/ui'
 import { useAppPrivacyStore } from '../../stores/modules/app-privacy'
@@ -36,9 +36,9 @@ describe('the iOS privacy page', () => {
   it('shows the welcome layout with the app icon, without a header', () => {
     const { wrapper } = mountPage(IosPrivacyPage)
     expect(wrapper.find('[data-test="privacy-icon"]').attributes('src')).toBe(staticImageUrl('/static/images/app-icon.png'))
-    expect(wrapper.findAll('[data-test="privacy-title"] span').map((s) => s.text())).toEqual(['欢迎使用', PRIVACY_TEXTS.product])
-    expect(wrapper.find('[data-test="privacy-accept"]').text()).toBe('接受并继续')
-    expect(wrapper.find('[data-test="privacy-browse"]').text()).toBe('使用浏览模式')
+    expect(wrapper.findAll('[data-test="privacy-title"] span').map((s) => s.text())).toEqual(['Welcome to', 'Yolvex AI Glasses'])
+    expect(wrapper.find('[data-test="privacy-accept"]').text()).toBe('Accept and Continue')
+    expect(wrapper.find('[data-test="privacy-browse"]').text()).toBe('Use Browse Mode')
     expect(wrapper.find('[data-test="page-header"]').exists()).toBe(false)
   })
 
@@ -56,17 +56,17 @@ describe('the iOS privacy page', () => {
     expect(mocks.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
   })
 
-  it('"进一步了解..." opens the data popup with its heading and the four entries in order', async () => {
+  it('"Learn more..." opens the data popup with its heading and the four entries in order', async () => {
     const { wrapper } = mountPage(IosPrivacyPage)
     expect(wrapper.find('[data-test="privacy-data-entry"]').exists()).toBe(false)
     await wrapper.find('[data-test="privacy-learn-more"]').trigger('click')
     await nextTick()
     const popup = wrapper.find('[data-test="privacy-data-popup"]')
-    expect(popup.text()).toContain(`${PRIVACY_TEXTS.product}使用的数据与传感器`)
-    expect(popup.text()).toContain(`${PRIVACY_TEXTS.product}可能会访问以下数据和传感器`)
+    expect(popup.text()).toContain('Data and Sensors Used by Yolvex AI Glasses')
+    expect(popup.text()).toContain('Yolvex AI Glasses may access the following data and sensors')
     const entries = wrapper.findAll('[data-test="privacy-data-entry"]')
-    expect(entries.map((e) => [e.find('h3').text(), e.find('p').text()])).toEqual(DATA_AND_SENSORS.map((d) => [d.title, d.text]))
-    expect(DATA_AND_SENSORS.map((d) => d.title)).toEqual(['蓝牙', '麦克风', '相机', '照片'])
+    expect(entries.map((e) => [e.find('h3').text(), e.find('p').text()])).toEqual(dataAndSensors().map((d) => [d.title, d.text]))
+    expect(dataAndSensors().map((d) => d.title)).toEqual(['Bluetooth', 'Microphone', 'Camera', 'Photos'])
     const vanPopup = wrapper.findComponent(Popup)
     expect(vanPopup.props('show')).toBe(true)
     await popup.find('.van-popup__close-icon').trigger('click')
@@ -95,7 +95,7 @@ describe('the Android privacy page', () => {
   ])('browsing asks whether to quit; confirm %s quits %i times', async (confirm, quits) => {
     const { wrapper } = mountPage(AndroidPrivacyPage)
     await wrapper.find('[data-test="privacy-browse"]').trigger('click')
-    expect(uiState.modal.options).toMatchObject({ title: '提示', content: '拒绝将无法使用应用，是否退出？', showCancel: true })
+    expect(uiState.modal.options).toMatchObject({ title: 'Notice', content: 'You cannot use the app without accepting. Quit?', showCancel: true })
     answerModal({ confirm, cancel: !confirm })
     await flushPromises()
     expect(mocks.quitApp).toHaveBeenCalledTimes(quits)

@@ -1,5 +1,6 @@
-// The first-start privacy pages' own texts: fixed Chinese texts, not catalogue keys.
-import { config } from '../../config'
+// The first-start privacy pages' texts, read from the catalogue of the interface's language
+// each time they are shown.
+import { t } from '../../i18n'
 
 export interface DataUse {
   title: string
@@ -7,24 +8,46 @@ export interface DataUse {
 }
 
 /** What the app may access, in the order the data popup lists it. */
-export const DATA_AND_SENSORS: readonly DataUse[] = [
-  { title: '蓝牙', text: '访问您设备蓝牙，以便您能够使用蓝牙功能，连接眼镜设备。' },
-  { title: '麦克风', text: '访问您设备麦克风，以便您能够使用麦克风进行聊天。' },
-  { title: '相机', text: '访问您设备相机，可以使用拍照功能，用于上传头像、图片或者视频。' },
-  { title: '照片', text: '访问您设备照片图库，可以上传头像、图片或者视频。' },
-]
+export function dataAndSensors(): DataUse[] {
+  return [
+    { title: t('privacy-page.bluetooth-title'), text: t('privacy-page.bluetooth-text') },
+    { title: t('privacy-page.microphone-title'), text: t('privacy-page.microphone-text') },
+    { title: t('privacy-page.camera-title'), text: t('privacy-page.camera-text') },
+    { title: t('privacy-page.photos-title'), text: t('privacy-page.photos-text') },
+  ]
+}
 
-const product = config.displayName
+const product = (): string => t('privacy-page.product')
 
 export const PRIVACY_TEXTS = {
-  welcome: '欢迎使用',
-  product,
-  intro: `${product}会使用您的部分数据来为您提供蓝牙连接、语音对话和拍照上传等服务。您可以进一步了解${product}如何使用您的数据，或直接继续使用。`,
-  learnMore: '进一步了解...',
-  accept: '接受并继续',
-  browse: '使用浏览模式',
-  popupHeading: `${product}使用的数据与传感器`,
-  popupLead: `${product}可能会访问以下数据和传感器`,
-  quitTitle: '提示',
-  quitContent: '拒绝将无法使用应用，是否退出？',
-} as const
+  get welcome(): string {
+    return t('privacy-page.welcome')
+  },
+  get product(): string {
+    return product()
+  },
+  get intro(): string {
+    return t('privacy-page.intro', { product: product() })
+  },
+  get learnMore(): string {
+    return t('privacy-page.learn-more')
+  },
+  get accept(): string {
+    return t('privacy-page.accept')
+  },
+  get browse(): string {
+    return t('privacy-page.browse')
+  },
+  get popupHeading(): string {
+    return t('privacy-page.popup-heading', { product: product() })
+  },
+  get popupLead(): string {
+    return t('privacy-page.popup-lead', { product: product() })
+  },
+  get quitTitle(): string {
+    return t('privacy-page.quit-title')
+  },
+  get quitContent(): string {
+    return t('privacy-page.quit-content')
+  },
+}

@@ -104,7 +104,7 @@ describe('loading the page', () => {
     await bound(false)
     const { page } = controller()
     await settle(page.loadProductInfo())
-    expect(mocks.toast).toHaveBeenCalledWith('设备未连接')
+    expect(mocks.toast).toHaveBeenCalledWith('Glasses not connected!')
     expect(mocks.checkFirmwareVersion).not.toHaveBeenCalled()
     expect(page.state.rows.map((r) => r.value)).toEqual(['YV-G1S', '--.--.--.--', '', 'Disconnected'])
     expect(page.name.value).toBe('First model')
@@ -173,10 +173,15 @@ describe('the factory reset', () => {
     expect(mocks.restartAppAt).not.toHaveBeenCalled()
   })
 
+  // The plug-in answers in Chinese: zh-Hans users may read its words, every other language reads the catalogue.
   it.each([
-    ['connected: the glasses reset', true, '恢复出厂设置成功'],
-    ['not connected: the local binding is cleared all the same', false, '设备未连接'],
-  ])('%s', async (_name, connected, msg) => {
+    ['connected: the glasses reset', 'en', true, 'Factory reset done'],
+    ['connected, in Japanese: the glasses reset', 'ja', true, '工場出荷時の設定に戻しました'],
+    ['connected, in zh-Hans: the plug-in\'s own words', 'zh-Hans', true, '恢复出厂设置成功'],
+    ['not connected: the local binding is cleared all the same', 'en', false, 'Glasses not connected!'],
+    ['not connected, in zh-Hant', 'zh-Hant', false, '眼鏡未連線！'],
+  ])('%s', async (_name, locale, connected, msg) => {
+    changeLocale(locale)
     const glasses = await bound(connected, [5, 5])
     const result = (await answering(controller().page.confirmFactoryReset(), true)) as unknown as { modal: { title: string; content: string } }
     expect(result.modal).toMatchObject({ title: t('show-modal.title-a'), content: t('show-modal.products-info-content') })

@@ -7,6 +7,7 @@ import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { getDeviceInfo } from '../../utils/glasses/wrappers'
+import { pluginMessageText } from '../../utils/glasses/plugin-messages'
 import { selfReportedInfo } from '../../utils/glasses/link-rules'
 import { showModal } from '../../utils/modal'
 import { checkFirmwareVersion, offeredUpdate, setFactoryReset } from '../../utils/products-info/firmware'
@@ -68,7 +69,7 @@ export function createProductsInfoPage(deps: ProductsInfoDeps) {
           }
         }
       } else {
-        toast(result.msg)
+        toast(pluginMessageText(result, 'show-toast.glasses-set-index-msg3'))
       }
     } finally {
       fillProductRows()
@@ -106,7 +107,7 @@ export function createProductsInfoPage(deps: ProductsInfoDeps) {
     const answer = await showModal({ title: t('show-modal.title-a'), content: t('show-modal.products-info-content') })
     if (!answer.confirm) return
     const result = await setFactoryReset()
-    toast(result.msg)
+    toast(pluginMessageText(result, 'products-info.reset-failed', 'products-info.reset-done'))
     void useBlueHeartbeatStore()
       .BcDisconnect()
       .catch((err: unknown) => console.warn('Disconnecting after the factory reset failed', err))

@@ -34,6 +34,7 @@ import { resetSimPermissions, setSimPermissionAnswer, simPermissions } from '../
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { md5Hex } from '../../utils/md5'
+import { changeLocale } from '../../i18n'
 import { deviceUrl } from '../../utils/projection/device-api'
 import ProjectionPage from './index.vue'
 import CurrencySetPage from './currencySet.vue'
@@ -93,7 +94,7 @@ async function openPage(component: Component, route: string): Promise<VueWrapper
 /** Opens the casting page on a reachable device and starts using it. */
 async function openConnected(): Promise<VueWrapper> {
   const wrapper = await openPage(ProjectionPage, 'pages/projection/index')
-  expect(uiState.modal.options).toMatchObject({ content: '设备可通信', showCancel: false, confirmText: '开始使用' })
+  expect(uiState.modal.options).toMatchObject({ content: 'The device can be reached', showCancel: false, confirmText: 'Start Using' })
   answerModal({ confirm: true, cancel: false })
   await settle()
   return wrapper
@@ -124,23 +125,42 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the casting pages in the interface\'s language', () => {
+  it.each([
+    ['ja', 'キャスト管理', 'デバイスと通信できます', '使い始める', ['リソース', 'プレイリスト', '再生管理'], 'サイズ：1.0 MB', '一般設定'],
+    ['zh-Hant', '投影管理', '裝置可通訊', '開始使用', ['資源列表', '播放清單', '播放控制'], '大小：1.0 M', '一般設定'],
+    ['zh-Hans', '投屏管理', '设备可通信', '开始使用', ['资源列表', '播放列表', '播控管理'], '大小：1.0 M', '通用设置'],
+  ])('in %s the page, its modal and its settings speak that language', async (locale, title, reachable, start, tabs, size, settings) => {
+    changeLocale(locale)
+    const wrapper = await openPage(ProjectionPage, 'pages/projection/index')
+    expect(uiState.modal.options).toMatchObject({ content: reachable, confirmText: start })
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(wrapper.get('[data-test="page-header-title"]').text()).toBe(title)
+    expect(q(wrapper, 'projection-tab').map((n) => n.text())).toEqual(tabs)
+    expect(q(wrapper, 'projection-resource-size')[0].text()).toBe(size)
+    const settingsPage = await openPage(CurrencySetPage, 'pages/projection/currencySet')
+    expect(settingsPage.get('[data-test="page-header-title"]').text()).toBe(settings)
+  })
+})
+
 describe('the connection check', () => {
   it('on a reachable device shows it connected and loads the resources once the user starts', async () => {
     const wrapper = await openConnected()
-    expect(masks.titles()).toEqual(['网络检查中', '加载中'])
-    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('已连接')
+    expect(masks.titles()).toEqual(['Checking the network', 'Loading'])
+    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('Connected')
     expect(q(wrapper, 'projection-resource-name').map((n) => n.text())).toEqual(['abcdefghijkl***.jpeg', 'b***.mp4'])
     expect(q(wrapper, 'projection-resource-type').map((n) => n.text())).toEqual(['IMAGE', 'VIDEO'])
-    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['大小：1.0 M', '大小：0 M'])
-    expect(wrapper.text()).toContain('没有更多了~')
+    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['Size: 1.0 MB', 'Size: 0 MB'])
+    expect(wrapper.text()).toContain('No more')
     expect(uiState.loading.visible).toBe(false)
   })
 
   it('on an unreachable device offers a new check; cancelling leaves every action behind the guard', async () => {
     device.reachable = false
     const wrapper = await openPage(ProjectionPage, 'pages/projection/index')
-    expect(uiState.modal.options).toMatchObject({ content: '手机和投屏设备不可通信', confirmText: '重新检测', cancelText: '取消连接' })
-    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('未连接')
+    expect(uiState.modal.options).toMatchObject({ content: 'The phone cannot reach the casting device', confirmText: 'Check Again', cancelText: 'Cancel Connection' })
+    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('Not connected')
     answerModal({ confirm: true, cancel: false })
     await settle()
     expect(callsTo(CONFIG)).toHaveLength(2)
@@ -148,10 +168,10 @@ describe('the connection check', () => {
     await settle()
     expect(uiState.modal.visible).toBe(false)
 
-    for (const title of ['扫码设置', '选择图片', '选择视频', '通用设置']) {
+    for (const title of ['Scan to Set Up', 'Choose Pictures', 'Choose Video', 'General Settings']) {
       await tile(wrapper, title).trigger('click')
       await settle()
-      expect(shown()).toBe('请先连投屏设备')
+      expect(shown()).toBe('Connect the casting device first')
       expect(uiState.toast.mask).toBe(true)
       await vi.advanceTimersByTimeAsync(2000)
     }
@@ -168,8 +188,8 @@ describe('the connection check', () => {
     device.reachable = true
     await wrapper.get('[data-test="projection-connection"]').trigger('click')
     await settle()
-    expect(uiState.modal.options?.content).toBe('设备可通信')
-    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('已连接')
+    expect(uiState.modal.options?.content).toBe('The device can be reached')
+    expect(wrapper.get('[data-test="projection-connection-label"]').text()).toBe('Connected')
   })
 })
 
@@ -182,7 +202,7 @@ describe('uploads', () => {
     const sent = answerUploads(['ok', 'ok', 'lost'])
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     masks.forget()
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     expect(media.chooseImages).toHaveBeenCalledWith('album', 9)
     expect(sent).toHaveLength(1)
@@ -193,13 +213,13 @@ describe('uploads', () => {
     expect(sent).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent).toHaveLength(4) // the third was lost, the fourth went at once
-    expect(toasts).toContain('上传失败')
-    expect(error).toHaveBeenCalledWith('上传失败:', expect.any(TransportError))
+    expect(toasts).toContain('Upload failed')
+    expect(error).toHaveBeenCalledWith('Uploading to the casting device failed:', expect.any(TransportError))
     await vi.advanceTimersByTimeAsync(6000)
     expect(sent.map((o) => o.formData?.name)).toEqual(pictures(9).map((p) => p.name))
-    expect(masks.titles().filter((m) => m.endsWith('图片上传中'))).toEqual(Array.from({ length: 9 }, (_, i) => `第${i + 1}张图片上传中`))
+    expect(masks.titles().filter((m) => m.startsWith('Uploading picture'))).toEqual(Array.from({ length: 9 }, (_, i) => `Uploading picture ${i + 1}`))
     expect(sent[0]).toMatchObject({ name: 'file', fileName: 'IMG_1.jpg', formData: { name: 'IMG_1.jpg', type: 'IMAGE', md5: md5Hex('blob:pic-1'), sizeBytes: '100' } })
-    expect(toasts[toasts.length - 1]).toBe('全部上传完成')
+    expect(toasts[toasts.length - 1]).toBe('All uploaded')
     expect(callsTo(RES).filter((c) => c.method === 'GET')).toHaveLength(2)
     expect(uiState.loading.visible).toBe(false)
     expect(media.releaseTempFile).toHaveBeenCalledTimes(9)
@@ -214,13 +234,13 @@ describe('uploads', () => {
     await settle()
     media.chooseImages.mockResolvedValue(pictures(3))
     const sent = answerUploads([])
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     expect(sent).toHaveLength(1)
     for (const fn of page.hooks.unload) fn()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent).toHaveLength(1)
-    expect(toasts).not.toContain('全部上传完成')
+    expect(toasts).not.toContain('All uploaded')
     expect(uiState.loading.visible).toBe(false)
     expect(media.releaseTempFile).toHaveBeenCalledTimes(3)
     expect(vi.getTimerCount()).toBe(0)
@@ -230,17 +250,17 @@ describe('uploads', () => {
     const wrapper = await openConnected()
     media.chooseImages.mockResolvedValue(pictures(4))
     const sent = answerUploads(['ok', 'full'])
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent).toHaveLength(2)
-    expect(toasts).toEqual(['空间不足'])
+    expect(toasts).toEqual(['Not enough space'])
     expect(uiState.loading.visible).toBe(false)
   })
 
   it('asks for storage first; a refusal opens no picker', async () => {
     const wrapper = await openConnected()
     setSimPermissionAnswer('STORAGE', 'denied')
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     expect(media.chooseImages).not.toHaveBeenCalled()
   })
@@ -249,7 +269,7 @@ describe('uploads', () => {
     const wrapper = await openConnected()
     simPermissions.delay = 800
     media.chooseImages.mockRejectedValue(new Error('chooseImage:fail cancel'))
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await vi.advanceTimersByTimeAsync(499)
     expect(document.querySelector('[data-test="permission-tip"]')).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
@@ -261,14 +281,14 @@ describe('uploads', () => {
   const video = { path: 'blob:v1', name: 'VID_0001.mp4', size: 2048, file: new Blob(['v']) }
 
   it.each([
-    ['a 2160 x 3840 portrait video is refused as 4K', { width: 2160, height: 3840 }, 0, '暂不支持4K视频'],
+    ['a 2160 x 3840 portrait video is refused as 4K', { width: 2160, height: 3840 }, 0, '4K video is not supported yet'],
     ['a 3840 x 2100 video is uploaded', { width: 3840, height: 2100 }, 1, ''],
   ])('%s', async (_case, info, uploads, message) => {
     const wrapper = await openConnected()
     media.chooseVideo.mockResolvedValue(video)
     media.getVideoInfo.mockResolvedValue({ ...info, duration: 10 })
     const sent = answerUploads(['ok'])
-    await tile(wrapper, '选择视频').trigger('click')
+    await tile(wrapper, 'Choose Video').trigger('click')
     await settle()
     expect(media.chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera', 'album'], compressed: false, maxDuration: 50 })
     expect(sent).toHaveLength(uploads)
@@ -280,7 +300,7 @@ describe('uploads', () => {
   })
 
   it.each([
-    ['full storage', 'full', '空间不足'],
+    ['full storage', 'full', 'Not enough space'],
     ['a lost upload (logged only)', 'lost', ''],
   ] as const)('a video upload with %s', async (_case, outcome, message) => {
     const wrapper = await openConnected()
@@ -289,9 +309,9 @@ describe('uploads', () => {
     answerUploads([outcome])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     masks.forget()
-    await tile(wrapper, '选择视频').trigger('click')
+    await tile(wrapper, 'Choose Video').trigger('click')
     await settle()
-    expect(masks.titles()).toEqual(['视频上传中'])
+    expect(masks.titles()).toEqual(['Uploading video'])
     expect(uiState.loading.visible).toBe(false)
     expect(shown()).toBe(message)
     expect(callsTo(RES).filter((c) => c.method === 'GET')).toHaveLength(1)
@@ -302,10 +322,10 @@ describe('uploads', () => {
     media.chooseVideo.mockResolvedValue(video)
     media.getVideoInfo.mockRejectedValue(new Error('no metadata'))
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tile(wrapper, '选择视频').trigger('click')
+    await tile(wrapper, 'Choose Video').trigger('click')
     await settle()
     expect(upload).not.toHaveBeenCalled()
-    expect(error).toHaveBeenCalledWith('获取视频信息失败', expect.any(Error))
+    expect(error).toHaveBeenCalledWith('Reading the video information failed', expect.any(Error))
   })
 })
 
@@ -313,7 +333,7 @@ describe('the QR scan', () => {
   async function scan(code: string): Promise<VueWrapper> {
     const wrapper = await openConnected()
     scanner.scanCode.mockResolvedValue({ result: code, scanType: 'QR_CODE' })
-    await tile(wrapper, '扫码设置').trigger('click')
+    await tile(wrapper, 'Scan to Set Up').trigger('click')
     await settle()
     expect(scanner.scanCode).toHaveBeenCalledWith({ onlyFromCamera: true })
     return wrapper
@@ -325,7 +345,7 @@ describe('the QR scan', () => {
   ])('a scanned %j shows its host first and opens only on confirm', async (code, host, address) => {
     await scan(code)
     expect(browser.openURL).not.toHaveBeenCalled()
-    expect(uiState.modal.options).toMatchObject({ title: '打开此网址？', confirmText: '打开', cancelText: '取消', showCancel: true })
+    expect(uiState.modal.options).toMatchObject({ title: 'Open this address?', confirmText: 'Open', cancelText: 'Cancel', showCancel: true })
     const content = uiState.modal.options!.content
     expect(content.indexOf(host)).toBe(0)
     expect(content).toContain(address)
@@ -348,7 +368,7 @@ describe('the QR scan', () => {
     await scan(code)
     expect(uiState.modal.visible).toBe(false)
     expect(browser.openURL).not.toHaveBeenCalled()
-    expect(shown()).toBe('无效的网址')
+    expect(shown()).toBe('Invalid address')
   })
 })
 
@@ -362,7 +382,7 @@ describe('selection and playlists', () => {
     await wrapper.get('[data-test="projection-select-all"]').trigger('click')
     expect(q(wrapper, 'projection-resource').map((r) => r.attributes('aria-pressed'))).toEqual(['false', 'false'])
     await wrapper.get('[data-test="projection-add-playlist"]').trigger('click')
-    expect(shown()).toBe('至少选一个资源')
+    expect(shown()).toBe('Select at least one resource')
     expect(document.querySelector('[data-test="projection-playlist-popup"]')).toBeNull()
   })
 
@@ -373,10 +393,10 @@ describe('selection and playlists', () => {
     await wrapper.get('[data-test="projection-add-playlist"]').trigger('click')
     await settle()
     const input = document.querySelector<HTMLInputElement>('[data-test="projection-popup-name"]')!
-    expect([input.placeholder, input.maxLength]).toEqual(['请输入播放名称', 20])
+    expect([input.placeholder, input.maxLength]).toEqual(['Enter a playlist name', 20])
     document.querySelector<HTMLElement>('[data-test="projection-popup-confirm"]')!.click()
     await settle()
-    expect([shown(), uiState.toast.mask]).toEqual(['播放名称不能为空', true])
+    expect([shown(), uiState.toast.mask]).toEqual(['The playlist name cannot be empty', true])
     expect(callsTo(PLAYLIST)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
     input.value = 'Trip'
@@ -385,7 +405,7 @@ describe('selection and playlists', () => {
     await settle()
     const [post] = callsTo(PLAYLIST).filter((c) => c.method === 'POST')
     expect(post.data).toEqual({ playlist_name: 'Trip', resources: [resource('abcdefghijklmnopqrst.jpeg'), resource('c.jpg')] })
-    expect(shown()).toBe('添加成功')
+    expect(shown()).toBe('Added')
     expect(callsTo(PLAYLIST).filter((c) => c.method === 'GET')).toHaveLength(1)
     await q(wrapper, 'projection-add-playlist')[0].trigger('click')
     await settle()
@@ -397,17 +417,17 @@ describe('selection and playlists', () => {
     const wrapper = await openConnected()
     await wrapper.get('[data-test="projection-clear"]').trigger('click')
     await settle()
-    expect(masks.titles()).toContain('资源清空中')
-    expect(shown()).toBe('清空资源成功')
-    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('资源列表为空')
+    expect(masks.titles()).toContain('Clearing resources')
+    expect(shown()).toBe('Resources cleared')
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('No resources')
     await q(wrapper, 'projection-tab')[1].trigger('click')
     await settle()
-    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['批量播放：Trip'])
+    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['Batch play: Trip'])
     await vi.advanceTimersByTimeAsync(1000)
     await wrapper.get('[data-test="projection-clear"]').trigger('click')
     await settle()
-    expect([masks.titles().includes('列表清空中'), shown()]).toEqual([true, '列表清空成功'])
-    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('播放列表为空')
+    expect([masks.titles().includes('Clearing playlists'), shown()]).toEqual([true, 'Playlists cleared'])
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('No playlists')
   })
 })
 
@@ -421,7 +441,7 @@ describe('playback', () => {
     await settle()
     await q(wrapper, 'projection-playlist-play')[0].trigger('click')
     await settle()
-    expect(shown()).toBe('设置成功')
+    expect(shown()).toBe('Settings saved')
     await q(wrapper, 'projection-tab')[2].trigger('click')
     await settle()
     expect(wrapper.get('[data-test="projection-playback-name"]').text()).toBe('Trip')
@@ -469,11 +489,11 @@ describe('playback', () => {
     expect(uiState.loading.visible).toBe(false)
   })
 
-  it('shows "暂无播放" while no list is chosen', async () => {
+  it('shows "Nothing playing" while no list is chosen', async () => {
     const wrapper = await openConnected()
     await q(wrapper, 'projection-tab')[2].trigger('click')
     await settle()
-    expect(wrapper.get('[data-test="projection-playback-none"]').text()).toBe('暂无播放')
+    expect(wrapper.get('[data-test="projection-playback-none"]').text()).toBe('Nothing playing')
     expect(wrapper.find('[data-test="projection-stop"]').exists()).toBe(false)
   })
 })
@@ -498,26 +518,26 @@ describe('a device that stops answering', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(uiState.loading.visible).toBe(false)
     expect(shown()).toBe('Check network connection!')
-    expect(label(wrapper)).toBe('未连接')
+    expect(label(wrapper)).toBe('Not connected')
     expect(toggle().attributes('aria-label')).toBe('pause')
     await vi.advanceTimersByTimeAsync(2000)
 
     const sent = callsTo(PLAYBACK).length
     await toggle().trigger('click')
     await settle()
-    expect(shown()).toBe('请先连投屏设备')
+    expect(shown()).toBe('Connect the casting device first')
     expect(callsTo(PLAYBACK)).toHaveLength(sent)
 
     serveDevice()
     await wrapper.get('[data-test="projection-connection"]').trigger('click')
     await settle()
-    expect(label(wrapper)).toBe('已连接')
+    expect(label(wrapper)).toBe('Connected')
     answerModal({ confirm: true, cancel: false })
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     await toggle().trigger('click')
     await settle()
-    expect(shown()).toBe('设置成功')
+    expect(shown()).toBe('Settings saved')
     expect(callsTo(PLAYBACK).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([
       { status: 'PAUSED', play_list: 'Trip' },
       { status: 'PAUSED', play_list: 'Trip' },
@@ -535,32 +555,32 @@ describe('a device that stops answering', () => {
       return new Promise((_resolve, reject) => options.signal?.addEventListener('abort', () => reject(new TransportError('abort', 'cancelled'))))
     })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await settle()
     // a megabyte is given 2 s on top of the 5 s of any request
     await vi.advanceTimersByTimeAsync(6999)
     expect(uiState.loading.visible).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(sent).toHaveLength(1)
-    expect(toasts).toEqual(['上传失败', '投屏设备没有响应，已断开连接'])
-    expect(shown()).toBe('投屏设备没有响应，已断开连接')
-    expect(label(wrapper)).toBe('未连接')
+    expect(toasts).toEqual(['Upload failed', 'The casting device is not answering and has been disconnected'])
+    expect(shown()).toBe('The casting device is not answering and has been disconnected')
+    expect(label(wrapper)).toBe('Not connected')
     expect(uiState.loading.visible).toBe(false)
   })
 
   it.each([
-    ['the last picture fails', ['ok', 'lost'] as const, ['上传失败', '全部上传完成']],
-    ['every picture is stored', ['ok', 'ok'] as const, ['全部上传完成']],
+    ['the last picture fails', ['ok', 'lost'] as const, ['Upload failed', 'All uploaded']],
+    ['every picture is stored', ['ok', 'ok'] as const, ['All uploaded']],
   ])('the run’s last message is the one on screen when %s, with no pause after the last picture', async (_case, outcomes, messages) => {
     const wrapper = await openConnected()
     media.chooseImages.mockResolvedValue(Array.from({ length: 2 }, (_, i) => ({ path: `blob:p${i}`, name: `P${i}.jpg`, size: 10, file: new Blob(['x']) })))
     answerUploads([...outcomes])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tile(wrapper, '选择图片').trigger('click')
+    await tile(wrapper, 'Choose Pictures').trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(toasts).toEqual(messages)
-    expect(shown()).toBe('全部上传完成')
-    expect(label(wrapper)).toBe('已连接')
+    expect(shown()).toBe('All uploaded')
+    expect(label(wrapper)).toBe('Connected')
   })
 })
 
@@ -570,10 +590,10 @@ describe('device answers that cannot happen', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wrapper = await openConnected()
     expect(q(wrapper, 'projection-resource-name').map((n) => n.text())).toEqual(['ok***.jpg', 'z***.mp4'])
-    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['大小：2.0 M', '大小：0 M'])
+    expect(q(wrapper, 'projection-resource-size').map((n) => n.text())).toEqual(['Size: 2.0 MB', 'Size: 0 MB'])
     await q(wrapper, 'projection-tab')[1].trigger('click')
     await settle()
-    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('播放列表为空')
+    expect(wrapper.get('[data-test="empty-state-title"]').text()).toBe('No playlists')
   })
 
   it('takes a bounded part of a huge list and skips playlists without a text name', async () => {
@@ -583,7 +603,7 @@ describe('device answers that cannot happen', () => {
     const wrapper = await openConnected()
     await q(wrapper, 'projection-tab')[1].trigger('click')
     await settle()
-    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['批量播放：Big'])
+    expect(q(wrapper, 'projection-playlist-name').map((n) => n.text())).toEqual(['Batch play: Big'])
     expect(wrapper.findAll('[data-test="projection-playlist"] [data-test="projection-playlist-item"]').length).toBe(1000)
     await q(wrapper, 'projection-playlist-play')[0].trigger('click')
     await settle()
@@ -597,17 +617,17 @@ describe('the settings page', () => {
 
   it('the settings entry opens it once connected', async () => {
     const wrapper = await openConnected()
-    await tile(wrapper, '通用设置').trigger('click')
+    await tile(wrapper, 'General Settings').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/projection/currencySet')
   })
 
   it('shows the device record, changes rows through the picker and saves the whole record, read back', async () => {
     const wrapper = await openPage(CurrencySetPage, 'pages/projection/currencySet')
-    expect(q(wrapper, 'projection-setting').map((r) => r.text().replace(values(wrapper)[0], ''))[0]).toContain('AP模式')
-    expect(values(wrapper)).toEqual(['关闭', '开启', 'AUTO', 'LOOP', '6'])
+    expect(q(wrapper, 'projection-setting').map((r) => r.text().replace(values(wrapper)[0], ''))[0]).toContain('AP Mode')
+    expect(values(wrapper)).toEqual(['Off', 'On', 'AUTO', 'LOOP', '6'])
     await row(wrapper, 'bootInAPMode').trigger('click')
     let picker = wrapper.findComponent(Picker)
-    expect(picker.props('columns')).toEqual([{ text: '开启', value: 0 }, { text: '关闭', value: 1 }])
+    expect(picker.props('columns')).toEqual([{ text: 'On', value: 0 }, { text: 'Off', value: 1 }])
     expect(picker.props('modelValue')).toEqual([1])
     expect([picker.props('cancelButtonText'), picker.props('confirmButtonText')]).toEqual(['Cancel', 'OK'])
     picker.vm.$emit('confirm', { selectedValues: [0] })
@@ -620,12 +640,12 @@ describe('the settings page', () => {
     await row(wrapper, 'playMode').trigger('click')
     wrapper.findComponent(Picker).vm.$emit('cancel')
     await settle()
-    expect(values(wrapper)).toEqual(['开启', '开启', 'AUTO', 'LOOP', '15'])
+    expect(values(wrapper)).toEqual(['On', 'On', 'AUTO', 'LOOP', '15'])
     expect(callsTo(CONFIG).filter((c) => c.method === 'PUT')).toHaveLength(0)
     await wrapper.get('[data-test="projection-settings-submit"]').trigger('click')
     await settle()
     expect(callsTo(CONFIG).filter((c) => c.method === 'PUT').map((c) => c.data)).toEqual([{ bootInAPMode: true, autoPlay: true, aspectRatio: 'AUTO', playMode: 'LOOP', duration: 15 }])
-    expect([shown(), uiState.toast.mask]).toEqual(['设置成功', true])
+    expect([shown(), uiState.toast.mask]).toEqual(['Settings saved', true])
   })
 
   describe('a device value off the row’s list', () => {
@@ -679,6 +699,6 @@ describe('the settings page', () => {
     expect(vm.props('modelValue')).toBe(false)
     answer!()
     await settle()
-    expect(values(wrapper)).toEqual(['开启', '开启', 'ONE', 'ONE', '9'])
+    expect(values(wrapper)).toEqual(['On', 'On', 'ONE', 'ONE', '9'])
   })
 })

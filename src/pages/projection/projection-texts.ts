@@ -1,63 +1,166 @@
-// The casting pages' own texts. The casting device's pages are Chinese in every language of
-// the app; only the settings picker's two buttons follow the catalogue.
+// The casting pages' texts, read from the catalogue of the interface's language each time
+// they are shown, so a page drawn after a language change shows the new language.
+import { t } from '../../i18n'
+import { labelled } from '../../utils/joiners'
+
 export const PROJECTION_TEXTS = {
-  title: '投屏管理',
-  settingsTitle: '通用设置',
-  connected: '已连接',
-  notConnected: '未连接',
-  notice: '提示',
-  checking: '网络检查中',
-  reachable: '设备可通信',
-  startUsing: '开始使用',
-  unreachable: '手机和投屏设备不可通信',
-  checkAgain: '重新检测',
-  cancelConnect: '取消连接',
-  connectFirst: '请先连投屏设备',
-  tiles: [
-    { title: '扫码设置', tip: '极速连接 设备管理' },
-    { title: '选择图片', tip: '全屏展示 珍藏回忆' },
-    { title: '选择视频', tip: '超清视频 沉浸观影' },
-    { title: '通用设置', tip: '自由定制 畅快体验' },
-  ],
-  tabs: ['资源列表', '播放列表', '播控管理'],
-  clear: '清空',
-  stop: '停止',
-  selectAll: '全选',
-  addToPlaylist: '加入播放列表',
-  playlistNamePlaceholder: '请输入播放名称',
-  noResources: '资源列表为空',
-  noPlaylists: '播放列表为空',
-  nothingPlaying: '暂无播放',
-  noMore: '没有更多了~',
-  batchPlay: '批量播放：',
-  size: '大小：',
-  megabytes: ' M',
-  loading: '加载中',
-  pictureUploading: (n: number) => `第${n}张图片上传中`,
-  videoUploading: '视频上传中',
-  storageFull: '空间不足',
-  uploadFailed: '上传失败',
-  allUploaded: '全部上传完成',
-  fourK: '暂不支持4K视频',
-  invalidAddress: '无效的网址',
-  openAddressTitle: '打开此网址？',
-  openAddressContent: (host: string, address: string) => `${host}\n\n${address}`,
-  openAddress: '打开',
-  cancel: '取消',
-  deviceLost: '投屏设备没有响应，已断开连接',
-  selectOne: '至少选一个资源',
-  nameRequired: '播放名称不能为空',
-  added: '添加成功',
-  clearingResources: '资源清空中',
-  resourcesCleared: '清空资源成功',
-  clearingPlaylists: '列表清空中',
-  playlistsCleared: '列表清空成功',
-  saved: '设置成功',
-  on: '开启',
-  off: '关闭',
-  submit: '提交',
-  rows: { bootInAPMode: 'AP模式', autoPlay: '自动播放', aspectRatio: '长宽比', playMode: '播放模式', duration: '持续时长(秒)' },
+  get title(): string {
+    return t('projection.title')
+  },
+  get settingsTitle(): string {
+    return t('projection.settings-title')
+  },
+  get connected(): string {
+    return t('projection.connected')
+  },
+  get notConnected(): string {
+    return t('projection.not-connected')
+  },
+  get notice(): string {
+    return t('projection.notice')
+  },
+  get checking(): string {
+    return t('projection.checking')
+  },
+  get reachable(): string {
+    return t('projection.reachable')
+  },
+  get startUsing(): string {
+    return t('projection.start-using')
+  },
+  get unreachable(): string {
+    return t('projection.unreachable')
+  },
+  get checkAgain(): string {
+    return t('projection.check-again')
+  },
+  get cancelConnect(): string {
+    return t('projection.cancel-connect')
+  },
+  get connectFirst(): string {
+    return t('projection.connect-first')
+  },
+  get clear(): string {
+    return t('projection.clear')
+  },
+  get stop(): string {
+    return t('projection.stop')
+  },
+  get selectAll(): string {
+    return t('projection.select-all')
+  },
+  get addToPlaylist(): string {
+    return t('projection.add-to-playlist')
+  },
+  get playlistNamePlaceholder(): string {
+    return t('projection.playlist-name-placeholder')
+  },
+  get noResources(): string {
+    return t('projection.no-resources')
+  },
+  get noPlaylists(): string {
+    return t('projection.no-playlists')
+  },
+  get nothingPlaying(): string {
+    return t('projection.nothing-playing')
+  },
+  get noMore(): string {
+    return t('projection.no-more')
+  },
+  get loading(): string {
+    return t('projection.loading')
+  },
+  get videoUploading(): string {
+    return t('projection.video-uploading')
+  },
+  get storageFull(): string {
+    return t('projection.storage-full')
+  },
+  get uploadFailed(): string {
+    return t('projection.upload-failed')
+  },
+  get allUploaded(): string {
+    return t('projection.all-uploaded')
+  },
+  get fourK(): string {
+    return t('projection.four-k')
+  },
+  get invalidAddress(): string {
+    return t('projection.invalid-address')
+  },
+  get openAddressTitle(): string {
+    return t('projection.open-address-title')
+  },
+  /** The host first, so the user sees where the address leads before its path and query. */
+  openAddressContent: (host: string, address: string): string => `${host}\n\n${address}`,
+  get openAddress(): string {
+    return t('projection.open-address')
+  },
+  get cancel(): string {
+    return t('projection.cancel')
+  },
+  get deviceLost(): string {
+    return t('projection.device-lost')
+  },
+  get selectOne(): string {
+    return t('projection.select-one')
+  },
+  get nameRequired(): string {
+    return t('projection.name-required')
+  },
+  get added(): string {
+    return t('projection.added')
+  },
+  get clearingResources(): string {
+    return t('projection.clearing-resources')
+  },
+  get resourcesCleared(): string {
+    return t('projection.resources-cleared')
+  },
+  get clearingPlaylists(): string {
+    return t('projection.clearing-playlists')
+  },
+  get playlistsCleared(): string {
+    return t('projection.playlists-cleared')
+  },
+  get saved(): string {
+    return t('projection.saved')
+  },
+  get on(): string {
+    return t('projection.on')
+  },
+  get off(): string {
+    return t('projection.off')
+  },
+  get submit(): string {
+    return t('projection.submit')
+  },
+  get tiles(): ReadonlyArray<{ title: string; tip: string }> {
+    return [
+      { title: t('projection.tile1-title'), tip: t('projection.tile1-tip') },
+      { title: t('projection.tile2-title'), tip: t('projection.tile2-tip') },
+      { title: t('projection.tile3-title'), tip: t('projection.tile3-tip') },
+      { title: t('projection.tile4-title'), tip: t('projection.tile4-tip') },
+    ]
+  },
+  get tabs(): readonly string[] {
+    return [t('projection.tab-resources'), t('projection.tab-playlists'), t('projection.tab-playback')]
+  },
+  /** "Batch play: <name>" with the colon of the language. */
+  batchPlay: (name: string): string => labelled(t('projection.batch-play'), name),
+  /** "Size: <n> M". */
+  size: (megabytes: string): string => labelled(t('projection.size'), megabytes + t('projection.megabytes')),
+  pictureUploading: (n: number): string => t('projection.picture-uploading', { n }),
+  get rows(): Record<'bootInAPMode' | 'autoPlay' | 'aspectRatio' | 'playMode' | 'duration', string> {
+    return {
+      bootInAPMode: t('projection.row-boot-in-ap-mode'),
+      autoPlay: t('projection.row-auto-play'),
+      aspectRatio: t('projection.row-aspect-ratio'),
+      playMode: t('projection.row-play-mode'),
+      duration: t('projection.row-duration'),
+    }
+  },
   // Lines of the log, not shown.
-  logUploadFailed: '上传失败:',
-  logVideoInfoFailed: '获取视频信息失败',
-} as const
+  logUploadFailed: 'Uploading to the casting device failed:',
+  logVideoInfoFailed: 'Reading the video information failed',
+}

@@ -374,7 +374,7 @@ describe('uploading and saving a note', () => {
     ])
     expect(uiState.loading.visible).toBe(false)
     await nextTick()
-    expect((q('notes-save-title')?.querySelector('input') as HTMLInputElement).value).toBe('Record2027-01-01 09:05')
+    expect((q('notes-save-title')?.querySelector('input') as HTMLInputElement).value).toBe('Record 2027-01-01 09:05')
     expect(q('notes-recorder-popup')?.style.display).toBe('none')
 
     const title = q('notes-save-title')!.querySelector('input')!

@@ -210,6 +210,16 @@ describe('Single Sentence', () => {
     expect(shown()).toBe(toast)
   })
 
+  it.each([
+    ['zh-Hans', '中文（输入语言）', '英文（输出语言）'],
+    ['zh-Hant', '中文（輸入語言）', '英語（輸出語言）'],
+    ['ja', '中国語（入力言語）', '英語（出力言語）'],
+  ])('in %s the language bar names both sides in that language', async (locale, from, to) => {
+    changeLocale(locale)
+    await open()
+    expect([page().find('[data-test="language-from"]').text(), page().find('[data-test="language-to"]').text()]).toEqual([from, to])
+  })
+
   it('the picker disables the other side\'s language; confirming without a choice changes nothing; swap exchanges', async () => {
     await open()
     await tap('language-to')
@@ -218,16 +228,16 @@ describe('Single Sentence', () => {
     expect(optionNamed('Japanese').className).not.toContain('disabled')
     optionNamed('Chinese').click()
     await pickInPopup(null)
-    expect(page().find('[data-test="language-to"]').text()).toBe('English(Output Language)')
+    expect(page().find('[data-test="language-to"]').text()).toBe('English (Output Language)')
 
     await tap('language-from')
     await pickInPopup('Japanese')
-    expect(page().find('[data-test="language-from"]').text()).toBe('Japanese(Input Language)')
+    expect(page().find('[data-test="language-from"]').text()).toBe('Japanese (Input Language)')
     // Japanese speech is recognised as "ja-JP": the input bar gets the source's tag.
     expect(page().findComponent({ name: 'ChatInputBar' }).props('languagesFrom')).toBe('ja-JP')
     await tap('language-swap')
-    expect(page().find('[data-test="language-from"]').text()).toBe('English(Input Language)')
-    expect(page().find('[data-test="language-to"]').text()).toBe('Japanese(Output Language)')
+    expect(page().find('[data-test="language-from"]').text()).toBe('English (Input Language)')
+    expect(page().find('[data-test="language-to"]').text()).toBe('Japanese (Output Language)')
     await sendTyped('Thank you')
     expect(callsTo('/api/v1/ai/translate')[0].data).toEqual({ text: 'Thank you', targetLanguage: 'Japanese' })
     expect(mocks.speak.mock.calls[0][0]).toMatchObject({ voiceTag: 'multi_female_sophie_conversation_wvae_bigtts' })
@@ -274,20 +284,20 @@ describe('Interpretation', () => {
   it('language rules through the picker: Japanese as source makes the target Chinese; "CN ↔ EN" sets both', async () => {
     await open()
     await tap('mode-interpretation')
-    expect(page().find('[data-test="language-from"]').text()).toBe('CN ↔ EN(Input Language)')
+    expect(page().find('[data-test="language-from"]').text()).toBe('CN ↔ EN (Input Language)')
     await tap('language-from')
     expect(popupOptions()).toHaveLength(9)
     expect(optionNamed('CN ↔ EN').className).toContain('disabled')
     await pickInPopup('Japanese')
-    expect(texts('language-from')).toEqual(['Japanese(Input Language)'])
-    expect(texts('language-to')).toEqual(['Chinese(Output Language)'])
+    expect(texts('language-from')).toEqual(['Japanese (Input Language)'])
+    expect(texts('language-to')).toEqual(['Chinese (Output Language)'])
     await tap('language-to')
     await pickInPopup('CN ↔ EN')
-    expect(texts('language-from')).toEqual(['CN ↔ EN(Input Language)'])
-    expect(texts('language-to')).toEqual(['CN ↔ EN(Output Language)'])
+    expect(texts('language-from')).toEqual(['CN ↔ EN (Input Language)'])
+    expect(texts('language-to')).toEqual(['CN ↔ EN (Output Language)'])
     await tap('language-to')
     await pickInPopup('English')
-    expect(texts('language-from')).toEqual(['Chinese(Input Language)'])
+    expect(texts('language-from')).toEqual(['Chinese (Input Language)'])
   })
 
   it('records through the glasses, sends audio only once the session started, as unsigned bytes', async () => {

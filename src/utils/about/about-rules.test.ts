@@ -27,9 +27,10 @@ describe('about menu', () => {
 
 describe('supportContactText', () => {
   it.each([
-    ['en', 'Service Hours：9:00~18:00(Weekdays) \nPhone：400-820-0000 \nEmail：help@yolvex.example'],
-    ['zh-Hans', '服务时间：9:00~18:00(工作日) \n电话：400-820-0000 \n邮箱：help@yolvex.example'],
-  ] as const)('joins three lines with the full-width colon in %s', (locale, text) => {
+    ['en', 'Service Hours: 9:00~18:00 (Weekdays) \nPhone: 400-820-0000 \nEmail: help@yolvex.example'],
+    ['ja', '受付時間：9:00~18:00（平日） \n電話：400-820-0000 \nメール：help@yolvex.example'],
+    ['zh-Hans', '服务时间：9:00~18:00（工作日） \n电话：400-820-0000 \n邮箱：help@yolvex.example'],
+  ] as const)('joins three lines with the punctuation of %s', (locale, text) => {
     changeLocale(locale)
     expect(supportContactText({ servicePhone: '400-820-0000', serviceEmail: 'help@yolvex.example' })).toBe(text)
   })

@@ -1,6 +1,7 @@
 // The about page's rules: its menu, the support contact text, the notices from the
 // app-view configuration, and the update answer's meaning.
 import { t } from '../../i18n'
+import { joiner, labelled } from '../joiners'
 import type { AppViewConfig } from '../../stores/modules/user'
 
 export type AboutMenuType = 1 | 2 | 3 | 4 | 5
@@ -31,12 +32,12 @@ export function versionText(versionName: string): string {
 /** Service hours of the support line; the same in every language. */
 export const SERVICE_HOURS = '9:00~18:00'
 
-/** The support modal's three lines; the full-width colon stands in every language. */
+/** The support modal's three lines, each label joined by the colon of the interface's language. */
 export function supportContactText(info: Pick<AppViewConfig, 'servicePhone' | 'serviceEmail'>): string {
   return [
-    `${t('about.index-service-label1')}：${SERVICE_HOURS}(${t('about.index-service-unit')}) `,
-    `${t('about.index-service-label2')}：${info.servicePhone} `,
-    `${t('about.index-service-label3')}：${info.serviceEmail}`,
+    `${labelled(t('about.index-service-label1'), SERVICE_HOURS)}${joiner('paren-open')}${t('about.index-service-unit')}${joiner('paren-close')} `,
+    `${labelled(t('about.index-service-label2'), info.servicePhone)} `,
+    `${labelled(t('about.index-service-label3'), info.serviceEmail)}`,
   ].join('\n')
 }
 

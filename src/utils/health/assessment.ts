@@ -89,7 +89,7 @@ export function repetitionText(fullLocale: FullLocale | string, n: number): [str
     case 'zh-Hant':
       return [`勻速做 ${n} 次`, `完成 ${n} 次後`]
     case 'en':
-      return [`Do ${n} repetitions at a steady pace`, `after completing ${n} times`]
+      return [`do ${n} repetitions at a steady pace`, `After ${n} repetitions`]
     case 'ja':
       return [`一定の速度で ${n} 回行う`, `${n}回完了後`]
     default:

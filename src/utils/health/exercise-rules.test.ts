@@ -6,7 +6,7 @@ describe('the per-language sentences', () => {
   it.each([
     ['zh-Hans', ['匀速做 5 次', '完成 5 次后'], '训练了 5 次', 'health-banner.jpg'],
     ['zh-Hant', ['勻速做 5 次', '完成 5 次後'], '訓練了 5 次', 'health-banner-zh-hant.jpg'],
-    ['en', ['Do 5 repetitions at a steady pace', 'after completing 5 times'], 'Completed 5 training sessions', 'health-banner-en.jpg'],
+    ['en', ['do 5 repetitions at a steady pace', 'After 5 repetitions'], 'Completed 5 training sessions', 'health-banner-en.jpg'],
     ['ja', ['一定の速度で 5 回行う', '5回完了後'], '5回の訓練を終えた', 'health-banner-ja.jpg'],
     ['fr', ['匀速做 5 次', '完成 5 次后'], '训练了 5 次', 'health-banner.jpg'],
   ])('%s', (locale, forms, count, banner) => {

@@ -3,11 +3,11 @@ import { last30Days, orderDiscountText, orderStatusTag, parseOrderQuery, payType
 
 describe('membership order rules', () => {
   it.each([
-    [1, 1, '已经退款', '#909399'],
-    [0, 1, '已经退款', '#909399'],
-    [0, 0, '待支付', '#f9ae3d'],
-    [1, 0, '支付成功', '#3c9cff'],
-    [2, 2, '支付失败', '#909399'],
+    [1, 1, 'Refunded', '#909399'],
+    [0, 1, 'Refunded', '#909399'],
+    [0, 0, 'Awaiting payment', '#f9ae3d'],
+    [1, 0, 'Paid', '#3c9cff'],
+    [2, 2, 'Payment failed', '#909399'],
   ])('payStatus %s, refundStatus %s: "%s" on %s', (payStatus, refundStatus, text, color) => {
     expect(orderStatusTag({ payStatus, refundStatus })).toEqual({ text, color })
   })
@@ -29,8 +29,8 @@ describe('membership order rules', () => {
   })
 
   it.each([
-    [1, '微信支付'],
-    [2, '支付宝支付'],
+    [1, 'WeChat Pay'],
+    [2, 'Alipay'],
     [3, ''],
   ])('payType %s reads "%s"', (payType, name) => expect(payTypeName(payType)).toBe(name))
 

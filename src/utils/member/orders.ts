@@ -1,5 +1,7 @@
 // Rules of the membership order pages: the status tag, the discount, the 30-day window
-// and the filter options. Pure, so the pages only wire them.
+// and the filter options, so the pages only wire them. Texts come from the catalogue of the
+// interface's language.
+import { t } from '../../i18n'
 
 export interface MemberOrder {
   orderId: string
@@ -25,14 +27,14 @@ const GREY = '#909399'
 
 /** A refund wins over the payment state. */
 export function orderStatusTag(order: Pick<MemberOrder, 'payStatus' | 'refundStatus'>): StatusTag {
-  if (Number(order.refundStatus) === 1) return { text: '已经退款', color: GREY }
+  if (Number(order.refundStatus) === 1) return { text: t('member.orders.status-refunded'), color: GREY }
   switch (Number(order.payStatus)) {
     case 0:
-      return { text: '待支付', color: '#f9ae3d' }
+      return { text: t('member.orders.status-unpaid'), color: '#f9ae3d' }
     case 1:
-      return { text: '支付成功', color: '#3c9cff' }
+      return { text: t('member.orders.status-paid'), color: '#3c9cff' }
     case 2:
-      return { text: '支付失败', color: GREY }
+      return { text: t('member.orders.status-failed'), color: GREY }
     default:
       return { text: '', color: GREY }
   }
@@ -52,7 +54,7 @@ export function orderDiscountText(order: Pick<MemberOrder, 'orderAmount' | 'payA
 
 export function payTypeName(payType: unknown): string {
   const n = Number(payType)
-  return n === 1 ? '微信支付' : n === 2 ? '支付宝支付' : ''
+  return n === 1 ? t('member.rights.wechat-pay') : n === 2 ? t('member.rights.alipay') : ''
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -70,10 +72,11 @@ export function last30Days(now: Date = new Date()): { startPayTime: string; endP
 
 export type PayStatusFilter = '' | 0 | 1
 
-export const orderFilterOptions: ReadonlyArray<{ name: string; value: PayStatusFilter }> = [
-  { name: '全部', value: '' },
-  { name: '待支付', value: 0 },
-  { name: '已支付', value: 1 },
+/** The payment-state filters; `key` is the catalogue key of the filter's text. */
+export const orderFilterOptions: ReadonlyArray<{ key: string; value: PayStatusFilter }> = [
+  { key: 'member.orders.filter-all', value: '' },
+  { key: 'member.orders.filter-unpaid', value: 0 },
+  { key: 'member.orders.filter-paid', value: 1 },
 ]
 
 /** The order handed to the details page, or null when the text is absent or no order. */

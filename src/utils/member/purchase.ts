@@ -7,6 +7,7 @@ import { hideLoading, showLoading } from '../../platform/ui'
 import { ApiError } from '../request'
 import { showModal } from '../modal'
 import { toast } from '../toast'
+import { t } from '../../i18n'
 import type { AppViewConfig, UserInfo } from '../../stores/modules/user'
 import {
   cancelOrder,
@@ -32,14 +33,19 @@ export interface PaymentProviderRow {
   icon: string
 }
 
-const PROVIDERS: ReadonlyArray<PaymentProviderRow & { flag: 'alipayPay' | 'wechatPay' }> = [
-  { id: 2, provider: 'alipay', name: '支付宝支付', icon: '/static/images/member/pay-zfb.png', flag: 'alipayPay' },
-  { id: 1, provider: 'weixin', name: '微信支付', icon: '/static/images/member/pay-wx.png', flag: 'wechatPay' },
+const PROVIDERS: ReadonlyArray<Omit<PaymentProviderRow, 'name'> & { flag: 'alipayPay' | 'wechatPay' }> = [
+  { id: 2, provider: 'alipay', icon: '/static/images/member/pay-zfb.png', flag: 'alipayPay' },
+  { id: 1, provider: 'weixin', icon: '/static/images/member/pay-wx.png', flag: 'wechatPay' },
 ]
+
+/** A provider's name in the interface's language. */
+function providerName(id: 1 | 2): string {
+  return id === 1 ? t('member.rights.wechat-pay') : t('member.rights.alipay')
+}
 
 /** The providers the app-view configuration switches on, in their fixed order. */
 export function paymentProviders(config: Pick<AppViewConfig, 'alipayPay' | 'wechatPay'>): PaymentProviderRow[] {
-  return PROVIDERS.filter((p) => config[p.flag] === true).map(({ flag: _flag, ...row }) => row)
+  return PROVIDERS.filter((p) => config[p.flag] === true).map(({ flag: _flag, ...row }) => ({ ...row, name: providerName(row.id) }))
 }
 
 /** The os field of an order: 1 Android, 2 iOS, 0 elsewhere. */
@@ -149,7 +155,7 @@ export function createMemberPurchase(profile: UserInfo, platform: string, hooks:
 
   function tapBuy(): void {
     if (!state.agreementAccepted) {
-      toast('请阅读并同意《会员服务协议》!', 'none', false, 1500)
+      toast(t('member.rights.accept-first'), 'none', false, 1500)
       return
     }
     state.paymentOpen = true
@@ -163,10 +169,10 @@ export function createMemberPurchase(profile: UserInfo, platform: string, hooks:
   async function pay(): Promise<void> {
     if (!state.method) return
     if (!state.order.packageId) {
-      toast('请选择权益包', 'none', true, 1000)
+      toast(t('member.rights.choose-package'), 'none', true, 1000)
       return
     }
-    showLoading({ title: '支付中...', mask: true })
+    showLoading({ title: t('member.rights.paying'), mask: true })
     let orderId: string
     let orderInfo: unknown
     try {
@@ -197,11 +203,11 @@ export function createMemberPurchase(profile: UserInfo, platform: string, hooks:
           state.paymentOpen = false
         })
         .catch(quiet('Cancelling the order'))
-      await showModal({ title: '提示', content: '支付失败', showCancel: false })
+      await showModal({ title: t('member.rights.notice'), content: t('member.rights.pay-failed'), showCancel: false })
       return
     }
     hideLoading()
-    toast('支付成功', 'success', false, 1000)
+    toast(t('member.rights.pay-succeeded'), 'success', false, 1000)
     confirmOrderPayed(orderId).catch(quiet('Confirming the payment'))
     later(() => {
       state.paymentOpen = false

@@ -157,7 +157,7 @@ export interface SettingChoice {
   value: string | number | boolean
 }
 
-/** The picker's entries for a row; the booleans read "开启" and "关闭". */
+/** The picker's entries for a row; the booleans read the given "on" and "off" texts. */
 export function settingChoices(key: SettingKey, on: string, off: string): SettingChoice[] {
   switch (key) {
     case 'bootInAPMode':

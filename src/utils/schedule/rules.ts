@@ -35,9 +35,10 @@ export function formatRepeatText(recurringType: number, recurringDays: string, l
 
 /** The text of a proposal row: time (its title), content and, for a repeat, the repeat line. */
 export function formatNoticeProposal(p: ScheduleNotice, locale: LocaleValue, t: Translate): string {
-  let text = `${t('schedule.popup-ai.compile-label-a')}：${p.title}\n${t('schedule.popup-ai.compile-label-b')}：${p.content}`
+  const colon = t('joiner.colon')
+  let text = `${t('schedule.popup-ai.compile-label-a')}${colon}${p.title}\n${t('schedule.popup-ai.compile-label-b')}${colon}${p.content}`
   if (p.isRecurring === 1 && p.recurringType && p.recurringDays) {
-    text += `\n${t('schedule.popup-ai.every-value')}：${formatRepeatText(p.recurringType, p.recurringDays, locale, t)}`
+    text += `\n${t('schedule.popup-ai.every-value')}${colon}${formatRepeatText(p.recurringType, p.recurringDays, locale, t)}`
   }
   return text
 }

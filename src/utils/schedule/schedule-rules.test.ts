@@ -4,7 +4,7 @@ import { buildWeek, buildWeeksAround, daysAheadOf, formatLongDate } from './week
 import { updateBody, type ScheduleNotice } from './notice-api'
 import { emitAppEvent, onAppEvent } from '../event-bus'
 
-const t = (key: string) => ({ 'schedule.edit-page.unit-every-day': 'Daily', 'schedule.popup-ai.compile-label-a': 'Time', 'schedule.popup-ai.compile-label-b': 'Content', 'schedule.popup-ai.every-value': 'Repeat' })[key] ?? key
+const t = (key: string) => ({ 'schedule.edit-page.unit-every-day': 'Daily', 'schedule.popup-ai.compile-label-a': 'Time', 'schedule.popup-ai.compile-label-b': 'Content', 'schedule.popup-ai.every-value': 'Repeat', 'joiner.colon': ': ' })[key] ?? key
 
 const proposal: ScheduleNotice = { title: '2026-05-11 09:00', content: 'stand-up', type: 'meeting', isRecurring: 1, recurringType: 2, recurringDays: '1,3,5', startTime: '', endTime: '' }
 
@@ -20,9 +20,9 @@ describe('repeat texts', () => {
   })
 
   it('writes a proposal with its repeat line only for a full repeat', () => {
-    expect(formatNoticeProposal(proposal, 'en', t)).toBe('Time：2026-05-11 09:00\nContent：stand-up\nRepeat：Every MON, WED, FRI')
-    expect(formatNoticeProposal({ ...proposal, recurringDays: '1,2,3,4,5,6,7' }, 'en', t).split('\n')[2]).toBe('Repeat：Daily')
-    expect(formatNoticeProposal({ ...proposal, isRecurring: 0 }, 'en', t)).toBe('Time：2026-05-11 09:00\nContent：stand-up')
+    expect(formatNoticeProposal(proposal, 'en', t)).toBe('Time: 2026-05-11 09:00\nContent: stand-up\nRepeat: Every MON, WED, FRI')
+    expect(formatNoticeProposal({ ...proposal, recurringDays: '1,2,3,4,5,6,7' }, 'en', t).split('\n')[2]).toBe('Repeat: Daily')
+    expect(formatNoticeProposal({ ...proposal, isRecurring: 0 }, 'en', t)).toBe('Time: 2026-05-11 09:00\nContent: stand-up')
   })
 })
 

@@ -242,7 +242,7 @@ describe('parts', () => {
 
 describe('default titles', () => {
   it.each([
-    ['en', new Date(2026, 2, 5, 9, 7), '03-05 9:07 Record Meeting 1', 'Record2026-03-05 09:07'],
+    ['en', new Date(2026, 2, 5, 9, 7), '03-05 9:07 Record Meeting 1', 'Record 2026-03-05 09:07'],
     ['zh-Hans', new Date(2026, 11, 25, 21, 30), '12-25 21:30 会议录音 1', '录音2026-12-25 21:30'],
   ])('in %s', (locale, at, meeting, note) => {
     changeLocale(locale)

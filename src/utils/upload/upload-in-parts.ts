@@ -10,6 +10,7 @@ import { formatDateTime } from '../date-time'
 import { ApiError } from '../request'
 import { base64ToBytes } from '../speech/base64'
 import { toast } from '../toast'
+import { sentences } from '../joiners'
 import { getMeetingUploadUrls, getNoteUploadUrls } from './upload-api'
 import { MEETING_PART_SIZE, NOTE_PART_SIZE, type PartETag, type PresignedUpload, type UploadResult } from './types'
 
@@ -135,9 +136,9 @@ export function meetingDefaultTitle(at: Date): string {
   return `${two(at.getMonth() + 1)}-${two(at.getDate())} ${at.getHours()}:${two(at.getMinutes())} ${t('meeting.start.head-title')} 1`
 }
 
-/** "RecordYYYY-MM-DD HH:mm" for the moment given. */
+/** "Record YYYY-MM-DD HH:mm" ("录音YYYY-MM-DD HH:mm") for the moment given. */
 export function noteDefaultTitle(at: Date): string {
-  return t('take-notes.top-right-name') + formatDateTime(at)
+  return sentences(t('take-notes.top-right-name'), formatDateTime(at))
 }
 
 /**
