@@ -547,7 +547,7 @@ describe('Interpretation', () => {
   })
 
   it.each([
-    ['en', 'CN ↔ EN(Input Language)', 'CN ↔ EN(Output Language)', 'Source Language', 'Target Language'],
+    ['en', 'CN ↔ EN (Input Language)', 'CN ↔ EN (Output Language)', 'Source Language', 'Target Language'],
     ['zh-Hans', '中 ↔ 英（输入语言）', '中 ↔ 英（输出语言）', '源语言', '目标语言'],
     ['ja', '中 ↔ 英（入力言語）', '中 ↔ 英（出力言語）', '翻訳元の言語', '翻訳先の言語'],
   ])('the language bar and its pickers speak the interface\'s language (%s)', async (locale, from, to, fromTitle, toTitle) => {
