@@ -108,7 +108,7 @@ const audio = vi.hoisted(() => {
 vi.mock('../../platform/audio', () => ({ createAudioPlayer: vi.fn(audio.create), requestTransientAudioFocus: vi.fn(() => (audio.state.focus++, Promise.resolve())) }))
 
 import { nextTick } from 'vue'
-import { changeLocale } from '../../i18n'
+import { changeLocale, t } from '../../i18n'
 import { resetLocalFiles, writeFile } from '../../platform/files'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -490,11 +490,11 @@ describe('playing notes', () => {
     audio.emit('timeupdate')
     await nextTick()
     expect([q('notes-row-position')?.textContent, q('notes-row-duration')?.textContent]).toEqual(['00:07', '01:05'])
-    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual(['pause', 'play', 'play'])
+    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual([t('a11y.pause'), t('a11y.play'), t('a11y.play')])
 
     await play(1)
     expect([audio.state.playing, q('notes-row-bar')]).toEqual([false, null])
-    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual(['play', 'play', 'play'])
+    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual([t('a11y.play'), t('a11y.play'), t('a11y.play')])
     expect(callsTo(DETAIL + note(1).recordId)).toHaveLength(0)
 
     await play(0)
@@ -530,10 +530,10 @@ describe('playing notes', () => {
     backend.handlers.set(DETAIL, () => ({ code: 500, msg: 'x' }))
     await openPage()
     await play(0)
-    expect(qa('notes-row-play')[0].getAttribute('aria-label')).toBe('pause')
+    expect(qa('notes-row-play')[0].getAttribute('aria-label')).toBe(t('a11y.pause'))
     expect(audio.state.playing).toBe(false)
     await play(1)
-    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual(['play', 'play'])
+    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual([t('a11y.play'), t('a11y.play')])
 
     let answer: (v: unknown) => void = () => undefined
     backend.handlers.set(DETAIL, () => new Promise((r) => (answer = r)))
