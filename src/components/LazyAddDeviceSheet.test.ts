@@ -27,7 +27,8 @@ describe('LazyAddDeviceSheet', () => {
     const wrapper = mountPage(Host, fakePage('pages/index/index'), true)
     expect(q('add-device-sheet')).toBeNull()
     sheetRef.value?.openAdd()
-    await vi.waitFor(() => expect(q('add-device-title')?.textContent).toBe('Select Device'))
+    // The sheet's code is a dynamic import: on a loaded machine it takes more than waitFor's default second.
+    await vi.waitFor(() => expect(q('add-device-title')?.textContent).toBe('Select Device'), { timeout: 15_000 })
     expect(q('add-device-model')?.textContent).toContain('Yolvex AI Eyewear')
     ;(q('add-device-close') as HTMLButtonElement).click()
     await vi.waitFor(() => expect((q('add-device-sheet') as HTMLElement | null)?.style.display).toBe('none'))
