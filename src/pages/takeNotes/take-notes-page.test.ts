@@ -397,6 +397,20 @@ describe('uploading and saving a note', () => {
     expect(q('notes-save-popup')?.style.display).toBe('none')
   })
 
+  it('once the note is saved nothing records: leaving asks nothing, and the recorder starts afresh', async () => {
+    serve(0)
+    backend.handlers.set('/api/v1/ai/daily/record', () => ({ code: 200, msg: '新增成功' }))
+    await openPage()
+    await recordAndConfirm(10)
+    await tap('notes-save-confirm')
+    expect(callsTo('/api/v1/ai/daily/record')).toHaveLength(1)
+    await toastOut()
+    expect([panelState(), q('notes-recorder-time')?.textContent]).toEqual(['0', '00:00'])
+    await tap('page-header-back')
+    expect(uiState.modal.visible).toBe(false)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed part keeps the file: the next confirm starts a new upload with a new presign', async () => {
     serve(0)
     await openPage()
