@@ -367,6 +367,44 @@ describe('the edit page', () => {
     expect(columns.every((c) => c.every((text) => /^\d+/.test(text ?? '')))).toBe(true)
   })
 
+  const pickedTime = () =>
+    [...document.querySelectorAll('[data-test="schedule-time-picker"] .van-picker-column')].map((col) =>
+      col.querySelector('.van-picker-column__item--selected')?.textContent?.trim(),
+    )
+
+  it.each([
+    ['start', '2026-05-20 08:15', '2026-05-20 09:45', ['2026', '05', '20', '08', '15']],
+    ['end', '2026-05-20 08:15', '2026-05-20 09:45', ['2026', '05', '20', '09', '45']],
+    // A start already past opens at now, the earliest the picker offers; an end without a time at the start.
+    ['start', '2026-05-01 08:00', '', ['2026', '05', '13', '10', '00']],
+    ['end', '2026-05-20 08:15', '', ['2026', '05', '20', '08', '15']],
+  ])('the %s picker of an item from %s to %s opens at %j', async (which, startTime, endTime, expected) => {
+    changeLocale('en')
+    const w = await openEdit({ info: { ...notice('7', 'a', startTime), endTime } })
+    await w.find(`[data-test="schedule-edit-${which}"]`).trigger('click')
+    await settle()
+    expect(pickedTime()).toEqual(expected)
+  })
+
+  it('refuses an end before the start with a message, and saves once the end is after it', async () => {
+    changeLocale('en')
+    const w = await openEdit({ info: { ...notice('7', 'a', '2026-05-20 10:00'), endTime: '2026-05-20 09:00' } })
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(shown()).toBe("The end can't be before the start")
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    await w.find('[data-test="schedule-edit-end"]').trigger('click')
+    await settle()
+    await tapOption(3, '11')
+    ;(document.querySelector('[data-test="schedule-time-confirm"]') as HTMLElement).click()
+    await settle()
+    expect(w.find('[data-test="schedule-edit-end-text"]').text()).toBe('2026-05-20 11:00')
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(1)
+  })
+
   it('writes the picked start, and the end picker starts at the start time', async () => {
     const w = await openEdit(undefined)
     expect(form(w)).toMatchObject({ title: '', isRecurring: 0, recurringType: 1, recurringDays: '1,2,3,4,5,6,7' })
