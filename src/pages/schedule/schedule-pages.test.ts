@@ -131,6 +131,22 @@ describe('the schedule list', () => {
     expect(w.findAll('[data-test="schedule-row-content"]').map((r) => r.text())).toEqual(['review'])
   })
 
+  it('deleting the last item of a day takes its dot off the week strip', async () => {
+    notices = [notice('1', 'stand-up'), notice('3', 'dentist', '2026-05-15 10:00')]
+    backend.handlers.set('/api/v1/notice/by-date', (o) => ok(notices.filter((n) => n.startTime.startsWith((o.data as { date: string }).date))))
+    backend.handlers.set('/api/v1/notice/calendar/dates-with-events', () => ok([...new Set(notices.map((n) => n.startTime.slice(0, 10)))]))
+    const w = await openList()
+    const dotted = () => w.findAll('[data-test="week-dot"]').map((dot) => dot.element.closest('[data-date]')?.getAttribute('data-date'))
+    expect(dotted()).toEqual(['2026-05-13', '2026-05-15'])
+    await w.find('[data-date="2026-05-15"]').trigger('click')
+    await settle()
+    await w.find('[data-test="schedule-row-delete"]').trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(true)
+    expect(dotted()).toEqual(['2026-05-13'])
+  })
+
   it('shows the items of a day tapped while the first load still runs, not the older answer', async () => {
     // The first answer (today) comes late, after the answer for the 15th.
     backend.handlers.set('/api/v1/notice/by-date', (o) =>
