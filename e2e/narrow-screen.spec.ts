@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { loginAndSeed, PAST_FIRST_START, resetStandIn } from './helpers'
+import { loginAndSeed, PAST_FIRST_START, resetStandIn, STAND_IN } from './helpers'
 
 // Every page on a small phone, 320 px wide: nothing wider than the screen and no control cut off.
 test.use({ viewport: { width: 320, height: 640 } })
@@ -93,6 +93,9 @@ for (const locale of ['zh-Hans', 'en', 'ja']) {
     test.setTimeout(240_000)
     await resetStandIn()
     await loginAndSeed(page, { ...PAST_FIRST_START, locale, boundGlasses: true })
+    // A member holding a right: the my page shows its card with the right and its end.
+    const rights = [{ type: 'Yearly VIP', endDate: '2027-12-31 23:59:59', rightsPackageInfoList: [] }]
+    await fetch(`${STAND_IN}/__control/member-rights`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rights }) })
     await page.goto('/')
     await expect(page.getByTestId('home')).toBeVisible()
     const found: Record<string, string[]> = {}
