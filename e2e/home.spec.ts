@@ -89,3 +89,24 @@ test('not bound: the model swiper with User Guide and Add Device', async ({ page
   await expect(page.getByTestId('login-page')).toBeVisible()
   expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index', 'pages/login/index'])
 })
+
+test('not bound: a dot for each model, the one of the model not shown still stands out from the page', async ({ page }) => {
+  await openApp(page, {})
+  const dots = page.getByTestId('home-models').locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(2)
+  // The contrast against the white page of each dot as drawn (its colour at its opacity over white).
+  const contrasts = await dots.evaluateAll((els) =>
+    els.map((el) => {
+      const style = getComputedStyle(el)
+      const [r, g, b] = (style.backgroundColor.match(/\d+(\.\d+)?/g) ?? []).map(Number)
+      const alpha = Number(style.opacity)
+      const lum = (c: number) => {
+        const v = (c * alpha + 255 * (1 - alpha)) / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      }
+      const l = 0.2126 * lum(r) + 0.7152 * lum(g) + 0.0722 * lum(b)
+      return 1.05 / (l + 0.05)
+    }),
+  )
+  for (const contrast of contrasts) expect(contrast).toBeGreaterThan(1.3)
+})

@@ -49,10 +49,10 @@ test('AI music: create a song from a sample, see it in the history until it is d
   await expect(page.getByTestId('music-play-lyrics')).toContainText('[Chorus]')
   // A double tap on play counts once: the song plays.
   await page.getByTestId('music-play-toggle').dblclick()
-  await expect(page.getByTestId('music-play-toggle')).toHaveAttribute('aria-label', 'pause')
+  await expect(page.getByTestId('music-play-toggle')).toHaveAttribute('aria-label', 'Pause')
   await expect(page.getByTestId('music-play-position')).not.toHaveText('00:00')
   await page.getByTestId('music-play-toggle').click()
-  await expect(page.getByTestId('music-play-toggle')).toHaveAttribute('aria-label', 'play')
+  await expect(page.getByTestId('music-play-toggle')).toHaveAttribute('aria-label', 'Play')
 
   await page.getByTestId('page-header-share').click()
   await expect(page.getByTestId('share-popup-link')).toContainText('/share/music?id=')

@@ -88,3 +88,16 @@ test('a page fills the screen: its own background reaches the bottom and a botto
   const button = (await page.getByTestId('guide-pair').boundingBox())!
   expect(Math.round(viewport - (button.y + button.height))).toBe(28)
 })
+
+test('a sub-page reloaded in the browser is the only page, and its back arrow goes to the home page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home')).toBeVisible()
+  await sim(page, (s) => s.navigation.navigateTo('/pages/about/index'))
+  await expect(page.getByTestId('page-header-back')).toBeVisible()
+  await page.reload()
+  await expect(page.getByTestId('page-header-back')).toBeVisible()
+  expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/about/index'])
+  await page.getByTestId('page-header-back').click()
+  await expect(page.getByTestId('home')).toBeVisible()
+  expect(await sim(page, (s) => s.navigation.routes())).toEqual(['pages/index/index'])
+})

@@ -83,7 +83,7 @@ test('voice notes: record on the phone, save with a name and a description, play
   expect((await standInRequests('/api/v1/ai/daily/record/preUpload/1')).map((r) => r.authorized)).toEqual([true])
 
   await page.getByTestId('notes-row-play').click()
-  await expect(page.getByTestId('notes-row-play')).toHaveAttribute('aria-label', 'pause')
+  await expect(page.getByTestId('notes-row-play')).toHaveAttribute('aria-label', 'Pause')
   const seconds = (file.length - 44) / 32000
   await expect(page.getByTestId('notes-row-duration')).toHaveText(`00:0${Math.floor(seconds)}`)
   expect(seconds).toBeGreaterThan(2)
@@ -93,7 +93,7 @@ test('voice notes: record on the phone, save with a name and a description, play
   await expect(page.getByTestId('notes-row-position')).toHaveText('00:02')
   await expect(page.getByTestId('notes-row-slider').getByRole('slider')).toHaveAttribute('aria-valuenow', /^2(\.\d+)?$/)
   // Played to its end, the row goes back to its play button.
-  await expect(page.getByTestId('notes-row-play')).toHaveAttribute('aria-label', 'play', { timeout: 15_000 })
+  await expect(page.getByTestId('notes-row-play')).toHaveAttribute('aria-label', 'Play', { timeout: 15_000 })
   await expect(page.getByTestId('notes-row-bar')).toHaveCount(0)
 
   await swipeRowOpen(page, page.getByTestId('notes-row'))

@@ -14,6 +14,7 @@ import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './utils/voice-assistant/install'
 import { installScheduleBroadcast } from './utils/schedule/broadcast-install'
 import { yieldToBrowser } from './platform/yield'
+import { installKeyboardActivation } from './platform/keyboard-activation'
 import './styles.css'
 
 // The entry page's code loads beside the start catalogue instead of after it (the page table's loader is cached),
@@ -23,6 +24,7 @@ setTimeout(() => void pages.find((route) => route.path === ENTRY_PAGE)?.componen
 installRequestInterceptor()
 installVoiceAssistant()
 installScheduleBroadcast()
+installKeyboardActivation()
 
 const pinia = createPinia()
 installStorePersistence(pinia)

@@ -122,7 +122,7 @@ export function navigationStarted(): Promise<void> {
 
 /** Creates the stack, runs the launch and opens the page of the URL hash (or the entry page). */
 export async function startNavigation(options: StartOptions): Promise<void> {
-  stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp() })
+  stack = new PageStack({ routes: options.routes, host: vueHost, onExit: () => quitApp(), home: options.entry })
   lastNavigation = null
   const fromHash = startUrl()
   const first = fromHash && stack.hasPage(fromHash) ? fromHash : '/' + options.entry

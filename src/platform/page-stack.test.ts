@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { PageStack, NavigationError, parseUrl, type PageHost, type PageInstance, type PageRoute } from './page-stack'
 
 // A host that "mounts" a page by letting the test's page register its hooks.
-function setup(options: { consumeBack?: Record<string, boolean> } = {}) {
+function setup(options: { consumeBack?: Record<string, boolean>; home?: string } = {}) {
   const log: string[] = []
   let exits = 0
   const host: PageHost = {
@@ -20,7 +20,7 @@ function setup(options: { consumeBack?: Record<string, boolean> } = {}) {
   const routes: PageRoute[] = ['a', 'b', 'c', 'd'].map((n) => ({ path: `pages/${n}/index`, style: { navigationStyle: 'custom' }, component: async () => ({ default: {} }) }))
   routes.push({ path: 'pages/unbuilt/index', style: { navigationStyle: 'custom' } })
   routes.push({ path: 'pages/broken/index', style: { navigationStyle: 'custom' }, component: () => Promise.reject(new Error('chunk missing')) })
-  const stack = new PageStack({ routes, host, onExit: () => exits++ })
+  const stack = new PageStack({ routes, host, onExit: () => exits++, home: options.home })
   const names = () => stack.pages.map((p) => p.route.split('/')[1])
   return { stack, log, names, exits: () => exits }
 }
@@ -58,6 +58,26 @@ describe('page stack', () => {
     expect(names()).toEqual(['a'])
     await stack.navigateBack(1)
     expect(names()).toEqual(['a'])
+  })
+
+  it('going back from a lone page other than home opens home; on home or a deeper stack back is as before', async () => {
+    const { stack, log, names, exits } = setup({ home: 'pages/a/index' })
+    await stack.reLaunch('/pages/c/index?id=1')
+    log.length = 0
+    await stack.navigateBack(1)
+    expect(log).toEqual(['c.unload', 'a.load({})', 'a.show'])
+    expect(names()).toEqual(['a'])
+    log.length = 0
+    await stack.navigateBack(1)
+    expect(log).toEqual([])
+    expect(names()).toEqual(['a'])
+    await stack.reLaunch('/pages/c/index')
+    await stack.navigateTo('/pages/d/index')
+    await stack.navigateBack(1)
+    expect(names()).toEqual(['c'])
+    // The back key on a lone page still leaves the app, as on a phone.
+    await stack.pressBack()
+    expect(exits()).toBe(1)
   })
 
   it.each([

@@ -107,12 +107,18 @@ export interface PageStackOptions {
   host: PageHost
   /** Called when back is pressed on the only page and nothing consumed it. */
   onExit?: () => void
+  /**
+   * The home page's path: going back from a lone page that is not the home page (one the
+   * browser reloaded, say) opens it instead of doing nothing.
+   */
+  home?: string
 }
 
 export class PageStack {
   private readonly routes = new Map<string, PageRoute>()
   private readonly host: PageHost
   private readonly onExit: () => void
+  private readonly home: string | undefined
   private stack: PageInstance[] = []
   private nextId = 1
   private backKeyListeners: Array<() => boolean | void> = []
@@ -123,6 +129,7 @@ export class PageStack {
     for (const route of options.routes) this.routes.set(route.path, route)
     this.host = options.host
     this.onExit = options.onExit ?? (() => {})
+    this.home = options.home
   }
 
   get pages(): readonly PageInstance[] {
@@ -163,11 +170,18 @@ export class PageStack {
     })
   }
 
-  /** Goes back `delta` pages (at least one page always stays). */
+  /** Goes back `delta` pages (at least one page always stays; a lone page other than home gives way to home). */
   navigateBack(delta = 1): Promise<void> {
     return this.enqueue(async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
-      if (count <= 0) return
+      if (count <= 0) {
+        const lone = this.top
+        if (!lone || this.home === undefined || lone.route === this.home) return
+        const home = await this.create('/' + this.home)
+        this.close(this.stack.pop() as PageInstance)
+        await this.open(home)
+        return
+      }
       for (let i = 0; i < count; i++) this.close(this.stack.pop() as PageInstance)
       this.host.changed(this.stack)
       const top = this.top

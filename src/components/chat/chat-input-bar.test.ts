@@ -110,6 +110,34 @@ describe('hold to talk', () => {
     expect(asr().close).toHaveBeenCalledTimes(sent ? 0 : 1)
   })
 
+  it.each([' ', 'Enter'])('held with %j from the keyboard, records and sends as a held finger does', async (key) => {
+    const w = mountBar()
+    expect(talk().attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': 'Hold to talk' })
+    await talk().trigger('keydown', { key })
+    await settle()
+    // The key repeats while held: one recording only.
+    await talk().trigger('keydown', { key, repeat: true })
+    await vi.advanceTimersByTimeAsync(150)
+    expect(mocks.startRecordPcm).toHaveBeenCalledTimes(1)
+    await talk().trigger('keyup', { key })
+    expect(mocks.stopRecordPcm).toHaveBeenCalledTimes(1)
+    asr().config.onMessage?.('hello')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.emitted('AudioMessage')).toEqual([[{ type: 'audio', content: 'hello' }]])
+  })
+
+  it('drops what the key started when the focus leaves before the key is let go', async () => {
+    const w = mountBar()
+    await talk().trigger('keydown', { key: ' ' })
+    await settle()
+    await vi.advanceTimersByTimeAsync(150)
+    await talk().trigger('blur')
+    expect(mocks.stopRecordPcm).toHaveBeenCalledTimes(1)
+    asr().config.onMessage?.('hello')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.emitted('AudioMessage')).toBeUndefined()
+  })
+
   it('says "Too short" for a tap within 100 ms and records nothing', async () => {
     mountBar()
     await talk().trigger('touchstart', at(100))

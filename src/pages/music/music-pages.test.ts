@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { t } from '../../i18n'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 
@@ -221,7 +222,7 @@ describe('the music player', () => {
     await vi.advanceTimersByTimeAsync(150)
     await toggle.trigger('click')
     expect(audio.state.playing).toBe(true)
-    expect(toggle.attributes('aria-label')).toBe('pause')
+    expect(toggle.attributes('aria-label')).toBe(t('a11y.pause'))
     await vi.advanceTimersByTimeAsync(1000)
     await toggle.trigger('click')
     expect(audio.state.playing).toBe(false)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { t } from '../../i18n'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { HttpResponse, UploadOptions } from '../../platform/http'
@@ -446,10 +447,10 @@ describe('playback', () => {
     await settle()
     expect(wrapper.get('[data-test="projection-playback-name"]').text()).toBe('Trip')
     const toggle = () => wrapper.get('[data-test="projection-playback-toggle"]')
-    expect(toggle().attributes('aria-label')).toBe('pause')
+    expect(toggle().attributes('aria-label')).toBe(t('a11y.pause'))
     await toggle().trigger('click')
     await settle()
-    expect(toggle().attributes('aria-label')).toBe('play')
+    expect(toggle().attributes('aria-label')).toBe(t('a11y.play'))
     await toggle().trigger('click')
     await settle()
     await wrapper.get('[data-test="projection-stop"]').trigger('click')
@@ -469,7 +470,7 @@ describe('playback', () => {
     const wrapper = await openConnected()
     await q(wrapper, 'projection-tab')[2].trigger('click')
     await settle()
-    expect(wrapper.get('[data-test="projection-playback-toggle"]').attributes('aria-label')).toBe('pause')
+    expect(wrapper.get('[data-test="projection-playback-toggle"]').attributes('aria-label')).toBe(t('a11y.pause'))
     await q(wrapper, 'projection-tab')[1].trigger('click')
     await settle()
     await q(wrapper, 'projection-playlist-play')[1].trigger('click')
@@ -485,7 +486,7 @@ describe('playback', () => {
     backend.handlers.set(PLAYBACK, () => ({ code: 4000001, msg: 'busy' }))
     await wrapper.get('[data-test="projection-playback-toggle"]').trigger('click')
     await settle()
-    expect(wrapper.get('[data-test="projection-playback-toggle"]').attributes('aria-label')).toBe('play')
+    expect(wrapper.get('[data-test="projection-playback-toggle"]').attributes('aria-label')).toBe(t('a11y.play'))
     expect(uiState.loading.visible).toBe(false)
   })
 

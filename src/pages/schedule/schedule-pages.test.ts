@@ -137,6 +137,22 @@ describe('the schedule list', () => {
     expect(w.findAll('[data-test="schedule-row-content"]').map((r) => r.text())).toEqual(['review'])
   })
 
+  it('deleting the last item of a day takes its dot off the week strip', async () => {
+    notices = [notice('1', 'stand-up'), notice('3', 'dentist', '2026-05-15 10:00')]
+    backend.handlers.set('/api/v1/notice/by-date', (o) => ok(notices.filter((n) => n.startTime.startsWith((o.data as { date: string }).date))))
+    backend.handlers.set('/api/v1/notice/calendar/dates-with-events', () => ok([...new Set(notices.map((n) => n.startTime.slice(0, 10)))]))
+    const w = await openList()
+    const dotted = () => w.findAll('[data-test="week-dot"]').map((dot) => dot.element.closest('[data-date]')?.getAttribute('data-date'))
+    expect(dotted()).toEqual(['2026-05-13', '2026-05-15'])
+    await w.find('[data-date="2026-05-15"]').trigger('click')
+    await settle()
+    await w.find('[data-test="schedule-row-delete"]').trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(true)
+    expect(dotted()).toEqual(['2026-05-13'])
+  })
+
   it('shows the items of a day tapped while the first load still runs, not the older answer', async () => {
     // The first answer (today) comes late, after the answer for the 15th.
     backend.handlers.set('/api/v1/notice/by-date', (o) =>
@@ -371,6 +387,44 @@ describe('the edit page', () => {
     expect(columns[1]).toHaveLength(8) // May to December
     expect(columns[3]).toHaveLength(14) // 10 to 23 on today
     expect(columns.every((c) => c.every((text) => /^\d+/.test(text ?? '')))).toBe(true)
+  })
+
+  const pickedTime = () =>
+    [...document.querySelectorAll('[data-test="schedule-time-picker"] .van-picker-column')].map((col) =>
+      col.querySelector('.van-picker-column__item--selected')?.textContent?.trim(),
+    )
+
+  it.each([
+    ['start', '2026-05-20 08:15', '2026-05-20 09:45', ['2026', '05', '20', '08', '15']],
+    ['end', '2026-05-20 08:15', '2026-05-20 09:45', ['2026', '05', '20', '09', '45']],
+    // A start already past opens at now, the earliest the picker offers; an end without a time at the start.
+    ['start', '2026-05-01 08:00', '', ['2026', '05', '13', '10', '00']],
+    ['end', '2026-05-20 08:15', '', ['2026', '05', '20', '08', '15']],
+  ])('the %s picker of an item from %s to %s opens at %j', async (which, startTime, endTime, expected) => {
+    changeLocale('en')
+    const w = await openEdit({ info: { ...notice('7', 'a', startTime), endTime } })
+    await w.find(`[data-test="schedule-edit-${which}"]`).trigger('click')
+    await settle()
+    expect(pickedTime()).toEqual(expected)
+  })
+
+  it('refuses an end before the start with a message, and saves once the end is after it', async () => {
+    changeLocale('en')
+    const w = await openEdit({ info: { ...notice('7', 'a', '2026-05-20 10:00'), endTime: '2026-05-20 09:00' } })
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(shown()).toBe("The end can't be before the start")
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3000)
+    await w.find('[data-test="schedule-edit-end"]').trigger('click')
+    await settle()
+    await tapOption(3, '11')
+    ;(document.querySelector('[data-test="schedule-time-confirm"]') as HTMLElement).click()
+    await settle()
+    expect(w.find('[data-test="schedule-edit-end-text"]').text()).toBe('2026-05-20 11:00')
+    await w.find('[data-test="schedule-edit-save"]').trigger('click')
+    await settle()
+    expect(callsTo('/api/v1/notice/update')).toHaveLength(1)
   })
 
   it('writes the picked start, and the end picker starts at the start time', async () => {

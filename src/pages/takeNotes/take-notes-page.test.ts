@@ -108,7 +108,7 @@ const audio = vi.hoisted(() => {
 vi.mock('../../platform/audio', () => ({ createAudioPlayer: vi.fn(audio.create), requestTransientAudioFocus: vi.fn(() => (audio.state.focus++, Promise.resolve())) }))
 
 import { nextTick } from 'vue'
-import { changeLocale } from '../../i18n'
+import { changeLocale, t } from '../../i18n'
 import { resetLocalFiles, writeFile } from '../../platform/files'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -397,6 +397,20 @@ describe('uploading and saving a note', () => {
     expect(q('notes-save-popup')?.style.display).toBe('none')
   })
 
+  it('once the note is saved nothing records: leaving asks nothing, and the recorder starts afresh', async () => {
+    serve(0)
+    backend.handlers.set('/api/v1/ai/daily/record', () => ({ code: 200, msg: '新增成功' }))
+    await openPage()
+    await recordAndConfirm(10)
+    await tap('notes-save-confirm')
+    expect(callsTo('/api/v1/ai/daily/record')).toHaveLength(1)
+    await toastOut()
+    expect([panelState(), q('notes-recorder-time')?.textContent]).toEqual(['0', '00:00'])
+    await tap('page-header-back')
+    expect(uiState.modal.visible).toBe(false)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed part keeps the file: the next confirm starts a new upload with a new presign', async () => {
     serve(0)
     await openPage()
@@ -490,11 +504,11 @@ describe('playing notes', () => {
     audio.emit('timeupdate')
     await nextTick()
     expect([q('notes-row-position')?.textContent, q('notes-row-duration')?.textContent]).toEqual(['00:07', '01:05'])
-    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual(['pause', 'play', 'play'])
+    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual([t('a11y.pause'), t('a11y.play'), t('a11y.play')])
 
     await play(1)
     expect([audio.state.playing, q('notes-row-bar')]).toEqual([false, null])
-    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual(['play', 'play', 'play'])
+    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual([t('a11y.play'), t('a11y.play'), t('a11y.play')])
     expect(callsTo(DETAIL + note(1).recordId)).toHaveLength(0)
 
     await play(0)
@@ -530,10 +544,10 @@ describe('playing notes', () => {
     backend.handlers.set(DETAIL, () => ({ code: 500, msg: 'x' }))
     await openPage()
     await play(0)
-    expect(qa('notes-row-play')[0].getAttribute('aria-label')).toBe('pause')
+    expect(qa('notes-row-play')[0].getAttribute('aria-label')).toBe(t('a11y.pause'))
     expect(audio.state.playing).toBe(false)
     await play(1)
-    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual(['play', 'play'])
+    expect(qa('notes-row-play').map((b) => b.getAttribute('aria-label'))).toEqual([t('a11y.play'), t('a11y.play')])
 
     let answer: (v: unknown) => void = () => undefined
     backend.handlers.set(DETAIL, () => new Promise((r) => (answer = r)))

@@ -13,6 +13,21 @@ interface SimSettings {
   iosVersion: string
   /** Whether the simulation panel is shown (a real build has no simulation). */
   panel: boolean
+  /** Where the user dragged the panel's button: its distance from the screen's right and bottom edges, in px. */
+  panelSpot: PanelSpot
+}
+
+export interface PanelSpot {
+  right: number
+  bottom: number
+}
+
+export const DEFAULT_PANEL_SPOT: PanelSpot = { right: 8, bottom: 90 }
+
+function spotOf(value: unknown): PanelSpot {
+  const spot = value as Partial<PanelSpot> | null
+  const ok = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n >= 0
+  return spot && ok(spot.right) && ok(spot.bottom) ? { right: spot.right, bottom: spot.bottom } : { ...DEFAULT_PANEL_SPOT }
 }
 
 const KEY = 'sim:settings'
@@ -25,6 +40,7 @@ function initial(): SimSettings {
     androidVersion: typeof saved.androidVersion === 'string' && saved.androidVersion ? saved.androidVersion : '14',
     iosVersion: typeof saved.iosVersion === 'string' && saved.iosVersion ? saved.iosVersion : '17.5',
     panel: saved.panel !== false,
+    panelSpot: spotOf(saved.panelSpot),
   }
   if (typeof window !== 'undefined') {
     const params = new URLSearchParams(window.location.search)
@@ -54,6 +70,11 @@ export function setSimOsVersion(version: string): void {
   save()
 }
 
+export function setSimPanelSpot(spot: PanelSpot): void {
+  simSettings.panelSpot = spotOf(spot)
+  save()
+}
+
 function save(): void {
-  setItem(KEY, { os: simSettings.os, panel: simSettings.panel, androidVersion: simSettings.androidVersion, iosVersion: simSettings.iosVersion })
+  setItem(KEY, { os: simSettings.os, panel: simSettings.panel, androidVersion: simSettings.androidVersion, iosVersion: simSettings.iosVersion, panelSpot: simSettings.panelSpot })
 }
