@@ -213,7 +213,7 @@ test('casting: a device that stops answering fails Pause within seconds and show
   await expect.poll(async () => (await castState()).playback.status).toBe('PLAYING')
   await page.getByTestId('projection-tab').filter({ hasText: 'Playback' }).click()
   const toggle = page.getByTestId('projection-playback-toggle')
-  await expect(toggle).toHaveAttribute('aria-label', 'pause')
+  await expect(toggle).toHaveAttribute('aria-label', 'Pause')
   await expect(toast(page)).toHaveCount(0)
 
   // the device leaves: Pause gives up after the device's short time-out, far below the backend's minute
@@ -223,7 +223,7 @@ test('casting: a device that stops answering fails Pause within seconds and show
   await expect(toast(page)).toHaveText('Check network connection!', { timeout: 20_000 })
   await expect(page.getByTestId('loading')).toBeHidden()
   await expect(page.getByTestId('projection-connection-label')).toHaveText('Not connected')
-  await expect(toggle).toHaveAttribute('aria-label', 'pause')
+  await expect(toggle).toHaveAttribute('aria-label', 'Pause')
   await expect(toast(page)).toHaveCount(0)
 
   // the next action is refused at once, without a request to the device
@@ -242,7 +242,7 @@ test('casting: a device that stops answering fails Pause within seconds and show
   await expect(toast(page)).toHaveCount(0)
   await toggle.click()
   await expect(toast(page)).toHaveText('Settings saved')
-  await expect(toggle).toHaveAttribute('aria-label', 'play')
+  await expect(toggle).toHaveAttribute('aria-label', 'Play')
   expect((await castState()).playback).toEqual({ status: 'PAUSED', play_list: 'Trip' })
 })
 

@@ -520,7 +520,7 @@ describe('a device that stops answering', () => {
     expect(uiState.loading.visible).toBe(false)
     expect(shown()).toBe('Check network connection!')
     expect(label(wrapper)).toBe('Not connected')
-    expect(toggle().attributes('aria-label')).toBe('pause')
+    expect(toggle().attributes('aria-label')).toBe('Pause')
     await vi.advanceTimersByTimeAsync(2000)
 
     const sent = callsTo(PLAYBACK).length
