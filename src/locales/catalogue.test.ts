@@ -33,7 +33,7 @@ function sourceFiles(dir: string): string[] {
 describe('message catalogue', () => {
   it('holds the same keys in the same order in every language, none empty', () => {
     const keys = [...flat['zh-Hans'].keys()]
-    expect(keys.length).toBe(937)
+    expect(keys.length).toBe(945)
     for (const lang of Object.keys(tables)) {
       expect([...flat[lang].keys()], lang).toEqual(keys)
       const empty = [...flat[lang]].filter(([, v]) => !v.trim()).map(([k]) => k)
