@@ -30,14 +30,15 @@ vi.mock('../../utils/glasses/wrappers', async (importOriginal) => ({
   stopRecordPcm: vi.fn(() => void (capture.stops += 1)),
 }))
 // The upload: what it was handed (the recording's file and its bytes at that moment) and how it ends.
-const upload = vi.hoisted(() => ({ files: [] as Array<{ path: string; bytes: number[] }>, result: null as null | (() => Promise<unknown>) }))
+const upload = vi.hoisted(() => ({ files: [] as Array<{ path: string; bytes: number[] }>, result: null as null | (() => Promise<unknown>), active: [] as Array<() => boolean> }))
 vi.mock('../../utils/upload/upload-in-parts', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../utils/upload/upload-in-parts')>()
   const { resolveLocalFile } = await import('../../platform/files')
   return {
     ...actual,
     uploadInParts: Object.assign(actual.uploadInParts, {
-      meeting: vi.fn(async (path: string) => {
+      meeting: vi.fn(async (path: string, options: { active?: () => boolean } = {}) => {
+        upload.active.push(options.active ?? (() => true))
         const file = await resolveLocalFile(path)
         upload.files.push({ path, bytes: [...new Uint8Array(await file.blob.arrayBuffer())] })
         if (upload.result) return upload.result()
@@ -102,7 +103,7 @@ beforeEach(() => {
   Object.values(nav).forEach((fn) => fn.mockClear())
   sockets.length = 0
   Object.assign(capture, { callback: null, starts: [], stops: 0 })
-  Object.assign(upload, { files: [], result: null })
+  Object.assign(upload, { files: [], result: null, active: [] })
   device.clipboard.length = 0
   device.opened.length = 0
   useGetPermissionStore().WsInfo = { appId: '7390152846', jwtToken: 'Jwt;issued-token' }
@@ -316,6 +317,24 @@ describe('the meeting recorder', () => {
     expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
     await settle()
     expect(inBody('meeting-save-popup')).not.toBeNull()
+  })
+
+  it('a page left during the upload: the upload leaves the next page alone, and the next visit offers the recording', async () => {
+    upload.result = () => new Promise(() => undefined)
+    const first = await recording()
+    frame(3, 4)
+    first.socket.receive(text('Mid-upload.'))
+    await byTest(first.wrapper, 'meeting-main').trigger('click')
+    await byTest(first.wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.active).toHaveLength(1))
+    expect(upload.active[0]()).toBe(true)
+    first.wrapper.unmount()
+    expect(upload.active[0]()).toBe(false)
+    upload.result = null
+    await openPage(StartPage, 'pages/meeting/start')
+    await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording' }))
+    answerModal({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(upload.files.map((f) => f.bytes)).toEqual([[3, 4], [3, 4]]))
   })
 
   it('a recording offered again and discarded is removed', async () => {
