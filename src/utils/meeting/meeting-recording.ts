@@ -52,7 +52,8 @@ export function beginMeetingRecording(onWriteFailed: (err: LocalFileError) => vo
   let bytes = 0
   let failed = false
   let finished: Promise<void> | null = null
-  let writes: Promise<unknown> = opening
+  /** The one write under way; what arrives meanwhile is joined into the next, so a slow file never builds a queue. */
+  let writing: Promise<void> | null = null
 
   function fail(err: unknown): void {
     if (failed) return
@@ -64,8 +65,7 @@ export function beginMeetingRecording(onWriteFailed: (err: LocalFileError) => vo
   // A file that cannot even be made is told at once, not at the stop.
   opening.catch(fail)
 
-  function flush(): void {
-    if (!pendingBytes || failed) return
+  function takePending(): Uint8Array {
     const piece = new Uint8Array(pendingBytes)
     let offset = 0
     for (const part of pending) {
@@ -74,10 +74,33 @@ export function beginMeetingRecording(onWriteFailed: (err: LocalFileError) => vo
     }
     pending = []
     pendingBytes = 0
-    writes = writes.then(async () => {
-      if (failed) return
-      await (await opening).write(piece)
-    }).catch(fail)
+    return piece
+  }
+
+  function write(): void {
+    if (writing || failed || !pendingBytes) return
+    const piece = takePending()
+    writing = opening
+      .then((writer) => writer.write(piece))
+      .then(
+        () => {
+          writing = null
+          if (pendingBytes >= WRITE_BYTES || finished) write()
+        },
+        (err: unknown) => {
+          writing = null
+          fail(err)
+        },
+      )
+  }
+
+  /** Resolves once everything appended so far has reached the file (or the file failed). */
+  async function drain(): Promise<void> {
+    write()
+    while (writing) {
+      await writing
+      write()
+    }
   }
 
   return {
@@ -90,12 +113,10 @@ export function beginMeetingRecording(onWriteFailed: (err: LocalFileError) => vo
       pending.push(chunk)
       pendingBytes += chunk.length
       bytes += chunk.length
-      if (pendingBytes >= WRITE_BYTES) flush()
+      if (pendingBytes >= WRITE_BYTES) write()
     },
     finish() {
-      if (finished) return finished
-      flush()
-      finished = writes
+      finished ??= drain()
         .then(() => opening)
         .then((writer: LocalFileWriter) => writer.close())
         .catch(fail)
