@@ -161,6 +161,13 @@ test('a meeting of several parts whose second part fails once is saved, and the 
 
 test('a reload during a meeting: the meeting page offers the recording, and saving it stores what was recorded', async ({ page }) => {
   await openRecorder(page, 1)
+  // A file stands where the app's "_doc" folder belongs: the recording makes the folder in its place.
+  await page.evaluate(async () => {
+    const file = await (await navigator.storage.getDirectory()).getFileHandle('_doc', { create: true })
+    const writable = await file.createWritable()
+    await writable.write('stray')
+    await writable.close()
+  })
   await page.getByTestId('meeting-main').click()
   await expect(page.getByTestId('meeting-transcript')).toHaveText(HEARD, { timeout: 15000 })
   await expect(page.getByTestId('meeting-elapsed')).toHaveText('00:00:03', { timeout: 10000 })
