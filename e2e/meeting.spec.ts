@@ -117,3 +117,74 @@ test('meeting minutes: recorded through the glasses with a live transcript, save
   await expect(page.getByTestId('toast')).toHaveText('Deleted')
   await expect(page.getByTestId('meeting-index').getByTestId('empty-state')).toBeVisible()
 })
+
+/** Opens the recorder with the glasses connected and their microphone `speed` times as fast as real time. */
+async function openRecorder(page: import('@playwright/test').Page, speed: number) {
+  const login = await standInLogin()
+  await bindGlasses(login.token)
+  await seedStorage(page, { ...SEED, privacyPrompt: true, appPrivacyAgreed: true, login, glasses: true, extra: await speechCredentialEntry(login.token) })
+  await control('/__control/asr', { heard: HEARD })
+  await page.goto('/#/pages/test/glasses-link')
+  await page.getByTestId('link-reconnect').click()
+  await expect(page.getByTestId('link-state')).toHaveText('connected', { timeout: 15000 })
+  await page.evaluate((frames) => (window as unknown as { __yolvexSim: { glasses: { setMicSpeed(n: number): void } } }).__yolvexSim.glasses.setMicSpeed(frames), speed)
+  await sim(page, (s) => s.navigation.navigateTo('/pages/meeting/start'))
+  await expect(page.getByTestId('meeting-status')).toHaveText('Tap to Start Recording')
+}
+
+async function storedMeeting(): Promise<{ content: string; bytes: Buffer }> {
+  const [saved] = (await (await fetch(`${STAND_IN}/__control/meeting`)).json()) as Array<{ key: string; content: string }>
+  return { content: saved.content, bytes: Buffer.from(await (await fetch(`${STAND_IN}/__control/objects/${saved.key}`)).arrayBuffer()) }
+}
+
+test('a meeting of several parts whose second part fails once is saved, and the stored object is the recording', async ({ page }) => {
+  await openRecorder(page, 25)
+  await page.getByTestId('meeting-main').click()
+  await expect(page.getByTestId('meeting-transcript')).toHaveText(HEARD, { timeout: 15000 })
+  // Recorded time, not the clock's: 45 s of audio is more than one 1 MiB part.
+  await expect(page.getByTestId('meeting-elapsed')).toHaveText(/^00:00:(4[5-9]|5\d)$/, { timeout: 20000 })
+  await page.getByTestId('meeting-main').click()
+  await expect(page.getByTestId('meeting-status')).toHaveText('Recording Stopped')
+  await control('/__control/storage', { failPart: 2, status: 500, times: 1 })
+  await page.getByTestId('meeting-save-mark').click()
+  await expect(page.getByTestId('meeting-save-popup')).toBeVisible({ timeout: 20000 })
+  await page.getByTestId('meeting-save-confirm').click()
+  await expect(page.getByTestId('toast')).toHaveText('Recording saved')
+  const { content, bytes } = await storedMeeting()
+  expect(content).toBe(HEARD)
+  expect(bytes.length).toBeGreaterThan(1048576)
+  expect(bytes.equals(clipBytes(bytes.length))).toBe(true)
+  // The part went up twice: once refused, once stored.
+  const puts = (await (await fetch(`${STAND_IN}/__control/requests`)).json()) as Array<{ method: string; query: { partNumber?: string } }>
+  expect(puts.filter((r) => r.method === 'PUT').map((r) => r.query.partNumber)).toEqual(['1', '2', '2'])
+})
+
+test('a reload during a meeting: the meeting page offers the recording, and saving it stores what was recorded', async ({ page }) => {
+  await openRecorder(page, 1)
+  // A file stands where the app's "_doc" folder belongs: the recording makes the folder in its place.
+  await page.evaluate(async () => {
+    const file = await (await navigator.storage.getDirectory()).getFileHandle('_doc', { create: true })
+    const writable = await file.createWritable()
+    await writable.write('stray')
+    await writable.close()
+  })
+  await page.getByTestId('meeting-main').click()
+  await expect(page.getByTestId('meeting-transcript')).toHaveText(HEARD, { timeout: 15000 })
+  await expect(page.getByTestId('meeting-elapsed')).toHaveText('00:00:03', { timeout: 10000 })
+  await page.reload()
+  await expect(page.getByTestId('modal')).toContainText('A meeting recording was not saved.', { timeout: 15000 })
+  await page.getByTestId('modal-confirm').click()
+  await expect(page.getByTestId('meeting-transcript')).toHaveText(HEARD)
+  await expect(page.getByTestId('meeting-save-popup')).toBeVisible({ timeout: 15000 })
+  await page.getByTestId('meeting-save-confirm').click()
+  await expect(page.getByTestId('toast')).toHaveText('Recording saved')
+  const { content, bytes } = await storedMeeting()
+  expect(content).toBe(HEARD)
+  // At least the three seconds shown before the reload reached the file.
+  expect(bytes.length).toBeGreaterThanOrEqual(3 * 32000 - 65536)
+  expect(bytes.equals(clipBytes(bytes.length))).toBe(true)
+  // Saved: the page does not offer it again.
+  await page.reload()
+  await expect(page.getByTestId('meeting-status')).toHaveText('Tap to Start Recording')
+  await expect(page.getByTestId('modal')).toBeHidden()
+})

@@ -103,3 +103,32 @@ test('voice notes: record on the phone, save with a name and a description, play
   await expect(page.getByTestId('toast')).toHaveText('Deleted')
   await expect(page.getByTestId('empty-state')).toBeVisible()
 })
+
+test('a reload while a note records: the notes page offers it, and saving it stores a whole WAV file of what was recorded', async ({ page }) => {
+  await loginAndSeed(page, { locale: 'en', online: true, sim: { os: 'android', panel: false } })
+  await page.goto('/#/pages/takeNotes/index')
+  await expect(page.getByTestId('empty-state')).toBeVisible()
+  await page.getByTestId('page-header-member').click()
+  await page.getByTestId('notes-recorder-main').click()
+  await expect(page.getByTestId('notes-recorder-time')).toHaveText('00:06', { timeout: 15_000 })
+  await page.reload()
+  await expect(page.getByTestId('modal')).toContainText('A voice note was not saved.', { timeout: 15_000 })
+  await page.getByTestId('modal-confirm').click()
+  const title = page.getByTestId('notes-save-title').locator('input')
+  await expect(title).toHaveValue(/^Record\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, { timeout: 15_000 })
+  await page.getByTestId('notes-save-confirm').click()
+  await expect(page.getByTestId('toast')).toHaveText('新增成功')
+  await expect(page.getByTestId('notes-row')).toHaveCount(1)
+
+  const [save] = (await standInRequests('/api/v1/ai/daily/record')).map((r) => r.body as { key: string })
+  const stored = Buffer.from(await (await fetch(`${STAND_IN}/__control/objects/${save.key}`)).arrayBuffer())
+  // The header written with the last write before the reload describes the data that reached the file.
+  expect(stored.subarray(0, 4).toString()).toBe('RIFF')
+  expect([stored.readUInt32LE(4), stored.readUInt32LE(40)]).toEqual([stored.length - 8, stored.length - 44])
+  expect(stored.length).toBeGreaterThan(44 + 2 * 32000)
+  // Saved: the file is gone from the phone and nothing is offered again.
+  expect(await localRecordings(page)).toEqual([])
+  await page.reload()
+  await expect(page.getByTestId('notes-row')).toHaveCount(1)
+  await expect(page.getByTestId('modal')).toBeHidden()
+})

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileSize, readFileRangeAsDataUrl, resetLocalFiles, resolveLocalFile, writeFile } from './files'
+import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileSize, readFileRangeAsDataUrl, resetLocalFiles, resolveLocalFile, setMemoryFileQuota, writeFile } from './files'
 
 beforeEach(() => resetLocalFiles())
 
@@ -62,12 +62,14 @@ describe('local files', () => {
     await expect(writeFile('_doc/../../etc/x', bytes(1))).rejects.toMatchObject({ kind: 'path' })
   })
 
-  it('a writer writes on at the end, fills in a header at a position, and takes effect at its close', async () => {
+  it('a writer writes on at the end, fills in a header at a position, and has each write in the file at once', async () => {
     const path = '_doc/audio/record_2.wav'
     const writer = await openLocalFileWriter(path)
     void writer.write(bytes(0, 0, 0, 0))
     void writer.write(bytes(5, 6))
     await writer.write(bytes(7))
+    // Before the close: a reload now would find these bytes.
+    expect(await fileSize(path)).toBe(7)
     await writer.writeAt(0, bytes(1, 2))
     await writer.write(bytes(8))
     await writer.close()
@@ -76,12 +78,32 @@ describe('local files', () => {
     await expect(writer.write(bytes(9))).rejects.toThrow('Already closed')
   })
 
-  it('an aborted writer leaves the old contents', async () => {
+  it('a writer opened with keep goes on after the old contents; without, it starts empty', async () => {
     const path = '_doc/w'
     await writeFile(path, bytes(3, 3))
+    const kept = await openLocalFileWriter(path, { keep: true })
+    await kept.write(bytes(4))
+    await kept.close()
+    expect([...new Uint8Array(await (await resolveLocalFile(path)).blob.arrayBuffer())]).toEqual([3, 3, 4])
+    const fresh = await openLocalFileWriter(path)
+    await fresh.close()
+    expect(await fileSize(path)).toBe(0)
+  })
+
+  it('an aborted writer removes its file', async () => {
+    const path = '_doc/w'
     const writer = await openLocalFileWriter(path)
     await writer.write(bytes(1))
     await writer.abort()
-    expect(await fileSize(path)).toBe(2)
+    expect(await fileExists(path)).toBe(false)
+  })
+
+  it('a full storage fails the write as "full" and keeps what was written before', async () => {
+    setMemoryFileQuota(4)
+    const path = '_doc/w'
+    const writer = await openLocalFileWriter(path)
+    await writer.write(bytes(1, 2, 3))
+    await expect(writer.write(bytes(4, 5))).rejects.toMatchObject({ kind: 'full' })
+    expect(await fileSize(path)).toBe(3)
   })
 })

@@ -1,8 +1,11 @@
 // The app's local files under app paths ("_doc/audio/record_1.wav"), kept in the browser's
 // origin-private file system. A file is read by byte range through Blob.slice, so a
-// recording is never held whole in memory just to upload it. Where the browser has no
-// origin-private file system (older browsers, the unit-test DOM) the files live in memory
-// for the life of the page, behind the same functions.
+// recording is never held whole in memory just to upload it. A file kept open while it is
+// recorded is written by a worker through a synchronous access handle, so every write
+// reaches the file at once and a reload keeps it. Where the browser has no origin-private
+// file system (older browsers, the unit-test DOM) the files live in memory for the life of
+// the page, behind the same functions.
+import type { WriterAnswer, WriterRequest } from './file-writer.worker'
 
 /** The roots an app path may start with. */
 const APP_ROOTS = new Set(['_doc'])
@@ -20,7 +23,8 @@ export type LocalFileData = Blob | Uint8Array | ArrayBuffer | string
 /** A file operation that failed; the message names the path. */
 export class LocalFileError extends Error {
   constructor(
-    readonly kind: 'path' | 'missing' | 'io',
+    /** 'full': the phone's storage has no room left. */
+    readonly kind: 'path' | 'missing' | 'io' | 'full',
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -40,18 +44,21 @@ export function appPathSegments(path: string): string[] {
   return segments
 }
 
-/** A file open for writing: its contents take effect when it is closed. */
+/** A file open for writing. */
 interface OpenFile {
+  /** The file's size when it was opened (0 unless its contents were kept). */
+  readonly size: number
   writeAt(position: number, data: Blob): Promise<void>
   close(): Promise<void>
+  /** Ends the writing and removes the file. */
   abort(): Promise<void>
 }
 
 interface FileBackend {
   get(segments: string[]): Promise<Blob | null>
   write(segments: string[], data: Blob, append: boolean): Promise<void>
-  /** Creates or empties the file and keeps it open. */
-  open(segments: string[]): Promise<OpenFile>
+  /** Creates the file, or empties it unless `keep`, and keeps it open. */
+  open(segments: string[], keep: boolean): Promise<OpenFile>
   remove(segments: string[]): Promise<void>
 }
 
@@ -78,10 +85,79 @@ async function opfsDirectory(root: OpfsRoot, dirs: string[], create: boolean): P
       dir = await dir.getDirectoryHandle(name, { create })
     } catch (e) {
       if (!create && isNotFound(e)) return null
-      throw e
+      // A file where one of the app's folders belongs would block every recording: the
+      // folder takes its place.
+      if (!(e instanceof DOMException && e.name === 'TypeMismatchError')) throw e
+      await dir.removeEntry(name)
+      dir = await dir.getDirectoryHandle(name, { create })
     }
   }
   return dir
+}
+
+/** A file written by a worker that holds its synchronous access handle; null where there is none. */
+async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile | null> {
+  if (typeof Worker === 'undefined') return null
+  let worker: Worker
+  try {
+    worker = new Worker(new URL('./file-writer.worker.ts', import.meta.url), { type: 'module' })
+  } catch {
+    return null
+  }
+  let next = 0
+  const waiting = new Map<number, { resolve: (size: number) => void; reject: (e: unknown) => void }>()
+  const fail = (e: unknown) => {
+    for (const w of waiting.values()) w.reject(e)
+    waiting.clear()
+  }
+  worker.onmessage = (event: MessageEvent<WriterAnswer>) => {
+    const answer = event.data
+    const w = waiting.get(answer.id)
+    if (!w) return
+    waiting.delete(answer.id)
+    if (answer.ok) w.resolve(answer.size)
+    else w.reject(new DOMException(answer.message, answer.name))
+  }
+  worker.onerror = (event) => {
+    event.preventDefault()
+    fail(new DOMException(event.message || 'The file writer stopped', 'NotSupportedError'))
+  }
+  type Request = WriterRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never
+  const ask = (request: Request, transfer: Transferable[] = []) =>
+    new Promise<number>((resolve, reject) => {
+      const id = ++next
+      waiting.set(id, { resolve, reject })
+      worker.postMessage({ ...request, id }, transfer)
+    })
+  let size: number
+  try {
+    size = await ask({ op: 'open', segments, keep })
+  } catch (e) {
+    worker.terminate()
+    if (e instanceof DOMException && e.name === 'NotSupportedError') return null
+    throw e
+  }
+  return {
+    size,
+    async writeAt(position, data) {
+      const buffer = await data.arrayBuffer()
+      await ask({ op: 'write', position, data: buffer }, [buffer])
+    },
+    async close() {
+      try {
+        await ask({ op: 'close' })
+      } finally {
+        worker.terminate()
+      }
+    },
+    async abort() {
+      try {
+        await ask({ op: 'abort' })
+      } finally {
+        worker.terminate()
+      }
+    },
+  }
 }
 
 function opfsBackend(getRoot: () => Promise<OpfsRoot>): FileBackend {
@@ -111,16 +187,25 @@ function opfsBackend(getRoot: () => Promise<OpfsRoot>): FileBackend {
         throw e
       }
     },
-    async open(segments) {
+    async open(segments, keep) {
+      const direct = await openInWorker(segments, keep)
+      if (direct) return direct
+      // Without synchronous access handles: one writable for the whole recording (one per
+      // write would copy the file each time); its contents take effect when it is closed.
       const dir = await opfsDirectory(await getRoot(), segments.slice(0, -1), true)
       if (!dir) throw new LocalFileError('io', 'No directory')
-      const handle = await dir.getFileHandle(segments[segments.length - 1], { create: true })
-      // One writable for the whole recording: opening one per write would copy the file each time.
-      const writable = await handle.createWritable({ keepExistingData: false })
+      const name = segments[segments.length - 1]
+      const handle = await dir.getFileHandle(name, { create: true })
+      const size = keep ? (await handle.getFile()).size : 0
+      const writable = await handle.createWritable({ keepExistingData: keep })
       return {
+        size,
         writeAt: (position, data) => writable.write({ type: 'write', position, data }),
         close: () => writable.close(),
-        abort: () => writable.abort(),
+        abort: async () => {
+          await writable.abort().catch(() => undefined)
+          await dir.removeEntry(name).catch(() => undefined)
+        },
       }
     },
     async remove(segments) {
@@ -138,6 +223,15 @@ function opfsBackend(getRoot: () => Promise<OpfsRoot>): FileBackend {
 // ---- in memory ----
 
 const memoryFiles = new Map<string, Blob>()
+/** The room the in-memory files may take (tests play a full phone with it); none when null. */
+let memoryQuota: number | null = null
+
+function checkMemoryRoom(key: string, size: number): void {
+  if (memoryQuota === null) return
+  let used = size
+  for (const [k, blob] of memoryFiles) if (k !== key) used += blob.size
+  if (used > memoryQuota) throw new DOMException('The storage is full', 'QuotaExceededError')
+}
 
 const memoryBackend: FileBackend = {
   async get(segments) {
@@ -146,26 +240,33 @@ const memoryBackend: FileBackend = {
   async write(segments, data, append) {
     const key = segments.join('/')
     const before = append ? memoryFiles.get(key) : undefined
-    memoryFiles.set(key, before ? new Blob([before, data]) : data)
+    const next = before ? new Blob([before, data]) : data
+    checkMemoryRoom(key, next.size)
+    memoryFiles.set(key, next)
   },
-  async open(segments) {
+  async open(segments, keep) {
     const key = segments.join('/')
-    let content = new Blob([])
-    // As on disk: a new file exists (empty) at once; an old one keeps its contents until the close.
-    if (!memoryFiles.has(key)) memoryFiles.set(key, content)
+    // As the worker's access handle: every write is in the file at once.
+    let content = keep ? (memoryFiles.get(key) ?? new Blob([])) : new Blob([])
+    memoryFiles.set(key, content)
     let open = true
     return {
+      size: content.size,
       async writeAt(position, data) {
+        if (!open) throw new DOMException('The file is closed', 'InvalidStateError')
         const before = content.slice(0, position)
         const gap = position > content.size ? [new Uint8Array(position - content.size)] : []
-        content = new Blob([before, ...gap, data, content.slice(position + data.size)])
+        const next = new Blob([before, ...gap, data, content.slice(position + data.size)])
+        checkMemoryRoom(key, next.size)
+        content = next
+        memoryFiles.set(key, content)
       },
       async close() {
-        if (open) memoryFiles.set(key, content)
         open = false
       },
       async abort() {
         open = false
+        memoryFiles.delete(key)
       },
     }
   },
@@ -205,7 +306,8 @@ function queued<T>(path: string, task: () => Promise<T>): Promise<T> {
 function ioError(path: string, action: string, e: unknown): LocalFileError {
   if (e instanceof LocalFileError) return e
   const detail = e instanceof Error ? e.message : String(e)
-  return new LocalFileError('io', `Could not ${action} ${path}: ${detail}`, { cause: e })
+  const full = e instanceof DOMException && e.name === 'QuotaExceededError'
+  return new LocalFileError(full ? 'full' : 'io', `Could not ${action} ${path}: ${detail}`, { cause: e })
 }
 
 // ---- the functions ----
@@ -292,22 +394,26 @@ export interface LocalFileWriter {
   write(data: LocalFileData): Promise<void>
   /** Writes the data at the byte position (a header filled in at the end). */
   writeAt(position: number, data: LocalFileData): Promise<void>
-  /** Ends the writing; the file then holds what was written. */
+  /** Ends the writing; the file holds what was written. */
   close(): Promise<void>
-  /** Ends the writing and drops what was written since the open. */
+  /** Ends the writing and removes the file. */
   abort(): Promise<void>
 }
 
-/** Creates the file (or empties it) and keeps it open for writing. */
-export async function openLocalFileWriter(path: string): Promise<LocalFileWriter> {
+/**
+ * Creates the file (or empties it) and keeps it open for writing; with `keep`, an existing
+ * file keeps its contents and writes go on after them. What is written is in the file at
+ * once, not only after the close, where the browser allows (a reload then keeps it).
+ */
+export async function openLocalFileWriter(path: string, options: { keep?: boolean } = {}): Promise<LocalFileWriter> {
   const segments = appPathSegments(path)
   let file: OpenFile
   try {
-    file = await backend().open(segments)
+    file = await backend().open(segments, options.keep ?? false)
   } catch (e) {
     throw ioError(path, 'create', e)
   }
-  let end = 0
+  let end = file.size
   let ended = false
   // Writes run one after another, in the order they were asked for.
   let chain: Promise<void> = Promise.resolve()
@@ -355,5 +461,11 @@ export async function openLocalFileWriter(path: string): Promise<LocalFileWriter
 export function resetLocalFiles(): void {
   memoryFiles.clear()
   writeQueues.clear()
+  memoryQuota = null
   chosen = null
+}
+
+/** For tests: the room the in-memory files may take, in bytes (null: no limit). */
+export function setMemoryFileQuota(bytes: number | null): void {
+  memoryQuota = bytes
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetLocalFiles, resolveLocalFile, writeFile } from './files'
+import { resetLocalFiles, resolveLocalFile, setMemoryFileQuota, writeFile } from './files'
 import { createFileRecorder, recordableFormat, type PcmRecorderOptions, type RecordedFile } from './recorder'
 import { pcm16LittleEndian, wavHeader } from './wav'
 
@@ -23,8 +23,9 @@ function fakeMicrophone(opts: { refuse?: string } = {}) {
 function recorderWith(start: ReturnType<typeof fakeMicrophone>['start']) {
   const files: RecordedFile[] = []
   const errors: string[] = []
-  const recorder = createFileRecorder({ onStop: (f) => files.push(f), onError: (m) => errors.push(m) }, start)
-  return { recorder, files, errors }
+  const writeFailures: Array<{ message: string; full: boolean }> = []
+  const recorder = createFileRecorder({ onStop: (f) => files.push(f), onError: (m) => errors.push(m), onWriteFailed: (message, full) => writeFailures.push({ message, full }) }, start)
+  return { recorder, files, errors, writeFailures }
 }
 
 const options = (filePath = '_doc/audio/record_1.wav') => ({ filePath, format: 'wav' as const, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 32000 })
@@ -64,7 +65,7 @@ describe('the phone file recorder', () => {
     await vi.waitFor(() => expect(files).toHaveLength(1))
     const samples = [...frames, Int16Array.of(-1)]
     const dataBytes = samples.reduce((n, f) => n + f.length * 2, 0)
-    expect(files[0]).toEqual({ tempFilePath: '_doc/audio/record_1.wav', fileSize: 44 + dataBytes })
+    expect(files[0]).toEqual({ tempFilePath: '_doc/audio/record_1.wav', fileSize: 44 + dataBytes, durationMs: Math.floor(dataBytes / 32) })
     const written = await bytesOf('_doc/audio/record_1.wav')
     const expected = new Uint8Array(44 + dataBytes)
     expected.set(wavHeader(dataBytes, { sampleRate: 16000, channels: 1, bitsPerSample: 16 }))
@@ -77,6 +78,38 @@ describe('the phone file recorder', () => {
     expect(mic.stopped).toBe(true)
     expect(errors).toEqual([])
     expect(recorder.recording).toBe(false)
+  })
+
+  it('while recording the file is already a whole WAV file of what was written', async () => {
+    const { mic, start } = fakeMicrophone()
+    const { recorder } = recorderWith(start)
+    recorder.start(options())
+    await flush()
+    // 64 KiB and a little more: one write has gone to the file.
+    for (let i = 0; i < 52; i++) mic.onFrame!(new Int16Array(640).fill(7))
+    await vi.waitFor(async () => expect((await bytesOf('_doc/audio/record_1.wav')).length).toBe(44 + 52 * 1280))
+    const header = new DataView((await bytesOf('_doc/audio/record_1.wav')).buffer)
+    expect([header.getUint32(4, true), header.getUint32(40, true)]).toEqual([36 + 52 * 1280, 52 * 1280])
+    recorder.stop()
+  })
+
+  it('a full storage stops the recording at once, says so and keeps what was written', async () => {
+    const { mic, start } = fakeMicrophone()
+    const { recorder, files, errors, writeFailures } = recorderWith(start)
+    setMemoryFileQuota(44 + 52 * 1280 + 1000)
+    recorder.start(options())
+    await flush()
+    for (let i = 0; i < 52; i++) mic.onFrame!(new Int16Array(640).fill(7))
+    await vi.waitFor(async () => expect((await bytesOf('_doc/audio/record_1.wav')).length).toBe(44 + 52 * 1280))
+    for (let i = 0; i < 52; i++) mic.onFrame!(new Int16Array(640).fill(9))
+    await vi.waitFor(() => expect(writeFailures).toHaveLength(1))
+    expect(writeFailures[0].full).toBe(true)
+    // No stop asked for: the recorder ended by itself, with the file as it was.
+    await vi.waitFor(() => expect(files).toHaveLength(1))
+    expect(mic.stopped).toBe(true)
+    expect(files[0]).toMatchObject({ fileSize: 44 + 52 * 1280, durationMs: Math.floor((52 * 1280) / 32) })
+    expect(new DataView((await bytesOf('_doc/audio/record_1.wav')).buffer).getUint32(40, true)).toBe(52 * 1280)
+    expect(errors).toEqual([])
   })
 
   it('a stop asked for while the microphone opens still ends with a complete file', async () => {

@@ -1,6 +1,6 @@
 // The phone's recorder: microphone audio as 16 kHz 16-bit mono PCM frames, and the
 // recorder that writes them into a local file (a WAV file, written as it records).
-import { openLocalFileWriter, type LocalFileWriter } from './files'
+import { LocalFileError, openLocalFileWriter, type LocalFileWriter } from './files'
 import { WAV_HEADER_BYTES, WAV_MAX_DATA_BYTES, pcm16LittleEndian, wavHeader } from './wav'
 
 export interface PcmRecorderOptions {
@@ -92,13 +92,22 @@ export interface FileRecorderOptions {
 export interface RecordedFile {
   tempFilePath: string
   fileSize: number
+  /** The length of the recorded audio, from its samples (not from the clock). */
+  durationMs: number
 }
 
 export interface FileRecorderHandlers {
+  /** The microphone is open and the file exists: from here on, what is recorded is on the phone. */
+  onStart?(filePath: string): void
   /** After a stop, once the file is complete. */
   onStop(file: RecordedFile): void
-  /** The microphone could not be opened, or the file could not be written. */
+  /** The microphone could not be opened, or the file could not be created: nothing was recorded. */
   onError(message: string): void
+  /**
+   * The file took no more (`full`: the storage has no room): the recording stopped at once,
+   * and the file with what was written so far follows through onStop.
+   */
+  onWriteFailed?(message: string, full: boolean): void
 }
 
 export interface FileRecorder {
@@ -117,8 +126,9 @@ function errorText(err: unknown, fallback: string): string {
 
 /**
  * The phone's recorder into a local file: mono 16-bit PCM at the asked sample rate in a
- * WAV file. The samples go to the file while recording, so a long recording is never
- * held in memory; the header, which holds the size, is written when it stops.
+ * WAV file. The samples go to the file while recording, so a long recording is never held
+ * in memory; the header, which holds the size, is brought up to date after every write,
+ * so the file is a whole WAV file at every moment (a reload keeps a playable recording).
  */
 export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typeof startPcmRecorder = startPcmRecorder): FileRecorder {
   let session: { stopAsked: boolean; stop: () => void } | null = null
@@ -129,8 +139,11 @@ export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typ
     let pending: Uint8Array[] = []
     let pendingBytes = 0
     let dataBytes = 0
+    /** The data bytes that reached the file. */
+    let writtenBytes = 0
     let writes: Promise<void> = Promise.resolve()
     let failure: unknown = null
+    const format = { sampleRate: options.sampleRate, channels: 1, bitsPerSample: 16 }
     const flush = () => {
       if (!pendingBytes || !writer) return
       const chunk = new Uint8Array(pendingBytes)
@@ -142,11 +155,24 @@ export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typ
       pending = []
       pendingBytes = 0
       const w = writer
-      writes = writes.then(() => (failure ? undefined : w.write(chunk))).catch((err: unknown) => void (failure ??= err))
+      writes = writes
+        .then(async () => {
+          if (failure) return
+          await w.write(chunk)
+          writtenBytes += chunk.length
+          await w.writeAt(0, wavHeader(writtenBytes, format))
+        })
+        .catch((err: unknown) => {
+          if (failure) return
+          failure = err
+          // Stop at once and say so: what reached the file is kept.
+          own.stop()
+          handlers.onWriteFailed?.(errorText(err, 'The recording could not be written'), err instanceof LocalFileError && err.kind === 'full')
+        })
     }
     let ended = false
     const onFrame = (frame: Int16Array) => {
-      if (ended) return
+      if (ended || failure) return
       if (dataBytes + frame.length * 2 > WAV_MAX_DATA_BYTES - WRITE_BYTES) {
         own.stop() // the file is full
         return
@@ -157,7 +183,6 @@ export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typ
       dataBytes += bytes.length
       if (pendingBytes >= WRITE_BYTES) flush()
     }
-    const format = { sampleRate: options.sampleRate, channels: 1, bitsPerSample: 16 }
     try {
       writer = await openLocalFileWriter(options.filePath)
       await writer.write(wavHeader(0, format))
@@ -167,21 +192,20 @@ export function createFileRecorder(handlers: FileRecorderHandlers, startPcm: typ
       await writer?.abort().catch(() => undefined)
       throw new Error(errorText(err, 'The recorder could not start'), { cause: err })
     }
+    handlers.onStart?.(options.filePath)
     await new Promise<void>((resolve) => {
       own.stop = resolve
       if (own.stopAsked) resolve()
     })
     await pcm.stop()
     ended = true
-    flush()
+    if (!failure) flush()
     await writes
-    if (failure) {
-      await writer.abort().catch(() => undefined)
-      throw new Error(errorText(failure, 'The recording could not be written'), { cause: failure })
-    }
-    await writer.writeAt(0, wavHeader(dataBytes, format))
-    await writer.close()
-    handlers.onStop({ tempFilePath: options.filePath, fileSize: WAV_HEADER_BYTES + dataBytes })
+    // The header in place changes no size, so it can be written even on a full storage.
+    await writer.writeAt(0, wavHeader(writtenBytes, format)).catch(() => undefined)
+    await writer.close().catch(() => undefined)
+    const bytesPerSecond = options.sampleRate * 2
+    handlers.onStop({ tempFilePath: options.filePath, fileSize: WAV_HEADER_BYTES + writtenBytes, durationMs: Math.floor((writtenBytes * 1000) / bytesPerSecond) })
   }
 
   return {

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { changeLocale, i18n } from '../i18n'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '../platform/navigation'
+import { resetLocalFiles } from '../platform/files'
 import { hideToast, uiState } from '../platform/ui'
 import { freshPinia } from '../stores/testing'
 import { resetMemoryStorage } from '../platform/storage'
@@ -30,11 +31,12 @@ export const settle = () => vi.advanceTimersByTimeAsync(0)
 /** The toast on screen now ('' when none). */
 export const shown = () => (uiState.toast.visible ? uiState.toast.text : '')
 
-/** Each page test's start: fake timers, empty storage, fresh stores, online, in English, no toast or loading mask. */
+/** Each page test's start: fake timers, empty storage and local files, fresh stores, online, in English, no toast or loading mask. */
 export function freshPageState(): void {
   vi.useFakeTimers()
   localStorage.clear()
   resetMemoryStorage()
+  resetLocalFiles()
   freshPinia()
   useNetworkStatusStore().onLineStatus = true
   changeLocale('en')

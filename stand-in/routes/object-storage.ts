@@ -6,6 +6,7 @@
 // its own for the app (which sends its login token only to the backend).
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { onReset } from '../control'
 import { fail, ok } from '../envelope'
 import { requireMember } from '../members'
 import { defineSlice, newId } from '../state'
@@ -138,7 +139,26 @@ const PRESIGN_ROUTES = [
   { path: '/api/v1/ai/daily/record/preUpload/:count', folder: 'notes', ext: '.wav', contentType: 'audio/wav' },
 ]
 
+/** Test control: the next PUTs of a part number (of any upload) answer this status instead of storing it. */
+const partFaults = new Map<number, { status: number; times: number }>()
+onReset(() => partFaults.clear())
+
+function takePartFault(partNumber: number): number | null {
+  const fault = partFaults.get(partNumber)
+  if (!fault) return null
+  fault.times -= 1
+  if (fault.times <= 0) partFaults.delete(partNumber)
+  return fault.status
+}
+
 export function registerObjectStorage(app: FastifyInstance): void {
+  app.post<{ Body: { failPart?: number; status?: number; times?: number } }>('/__control/storage', async (req, reply) => {
+    const { failPart, status = 500, times = 1 } = req.body ?? {}
+    if (!Number.isInteger(failPart) || (failPart as number) < 1) return reply.code(400).send({ error: 'failPart is required' })
+    partFaults.set(failPart as number, { status: Number(status) || 500, times: Math.max(1, Number(times) || 1) })
+    return { ok: true }
+  })
+
   for (const route of PRESIGN_ROUTES) {
     app.get<{ Params: { count: string } }>(route.path, async (req, reply) => {
       const member = requireMember(req, reply)
@@ -159,6 +179,8 @@ export function registerObjectStorage(app: FastifyInstance): void {
     if (until < Date.now()) return reply.code(403).send('the URL has expired')
     const upload = storageState().uploads.get(uploadId)
     if (!upload || decodeURI(req.params['*']) !== upload.key || n > upload.count) return reply.code(404).send('no such upload')
+    const faultStatus = takePartFault(n)
+    if (faultStatus !== null) return reply.code(faultStatus).send('stand-in fault')
     const body = req.body
     if (!Buffer.isBuffer(body)) return reply.code(400).send('the part goes as application/octet-stream')
     if (body.length === 0 || body.length > MAX_PART_BYTES) return reply.code(400).send('part size out of range')

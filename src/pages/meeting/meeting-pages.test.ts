@@ -12,11 +12,12 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/navigation')>()),
   ...nav,
 }))
-const device = vi.hoisted(() => ({ clipboard: [] as string[], keepOn: [] as boolean[] }))
+const device = vi.hoisted(() => ({ clipboard: [] as string[], keepOn: [] as boolean[], opened: [] as string[] }))
 vi.mock('../../platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/device')>()),
   setClipboardData: vi.fn(async (text: string) => void device.clipboard.push(text)),
   setKeepScreenOn: vi.fn(async (on: boolean) => void device.keepOn.push(on)),
+  openURL: vi.fn((url: string) => (device.opened.push(url), true)),
 }))
 // The glasses plug-in's capture: the tests hand frames to the page's callback.
 const capture = vi.hoisted(() => ({ callback: null as null | ((r: { success: boolean; data: number[] | null; msg: string }) => void), starts: [] as unknown[], stops: 0 }))
@@ -28,15 +29,20 @@ vi.mock('../../utils/glasses/wrappers', async (importOriginal) => ({
   }),
   stopRecordPcm: vi.fn(() => void (capture.stops += 1)),
 }))
-const upload = vi.hoisted(() => ({ chunks: [] as Uint8Array[][], result: null as null | Promise<unknown> }))
+// The upload: what it was handed (the recording's file and its bytes at that moment) and how it ends.
+const upload = vi.hoisted(() => ({ files: [] as Array<{ path: string; bytes: number[] }>, result: null as null | (() => Promise<unknown>), active: [] as Array<() => boolean> }))
 vi.mock('../../utils/upload/upload-in-parts', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../utils/upload/upload-in-parts')>()
+  const { resolveLocalFile } = await import('../../platform/files')
   return {
     ...actual,
     uploadInParts: Object.assign(actual.uploadInParts, {
-      meeting: vi.fn((chunks: Uint8Array[]) => {
-        upload.chunks.push(chunks)
-        return upload.result ?? Promise.resolve({ uploadId: 'up-1', key: 'meeting/k.pcm', partETags: [{ partNumber: 1, etag: 'e1' }], title: '03-05 9:07 Record Meeting 1' })
+      meeting: vi.fn(async (path: string, options: { active?: () => boolean } = {}) => {
+        upload.active.push(options.active ?? (() => true))
+        const file = await resolveLocalFile(path)
+        upload.files.push({ path, bytes: [...new Uint8Array(await file.blob.arrayBuffer())] })
+        if (upload.result) return upload.result()
+        return { uploadId: 'up-1', key: 'meeting/k.pcm', partETags: [{ partNumber: 1, etag: 'e1' }], title: '03-05 9:07 Record Meeting 1' }
       }),
     }),
   }
@@ -62,6 +68,8 @@ vi.mock('../../platform/socket', async () => {
 })
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
+import { fileExists, fileSize, setMemoryFileQuota } from '../../platform/files'
+import { getItem } from '../../platform/storage'
 import { answerActionSheet, answerModal, hideToast, uiState } from '../../platform/ui'
 import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import { rowOffset, swipeLeft } from '../../test-fixtures/swipe'
@@ -96,8 +104,9 @@ beforeEach(() => {
   Object.values(nav).forEach((fn) => fn.mockClear())
   sockets.length = 0
   Object.assign(capture, { callback: null, starts: [], stops: 0 })
-  Object.assign(upload, { chunks: [], result: null })
+  Object.assign(upload, { files: [], result: null, active: [] })
   device.clipboard.length = 0
+  device.opened.length = 0
   useGetPermissionStore().WsInfo = { appId: '7390152846', jwtToken: 'Jwt;issued-token' }
   useGlassesStore().setIsAudioAuthGranted(true)
   if (uiState.modal.resolve) answerModal({ confirm: false, cancel: true })
@@ -123,6 +132,13 @@ describe('the meeting recorder', () => {
     return { ...opened, socket }
   }
   const frame = (...bytes: number[]) => capture.callback!({ success: true, data: bytes, msg: '' })
+  /** A second of audio (32000 bytes of 16 kHz 16-bit PCM) in 40 ms frames. */
+  const seconds = (n: number, value = 1) => {
+    for (let i = 0; i < n * 25; i++) capture.callback!({ success: true, data: new Array<number>(1280).fill(value), msg: '' })
+  }
+  /** The recording's file as the storage entry names it, and whether it is there. */
+  const leftFile = () => (getItem<{ filePath: string }>('MeetingRecordingLeft') ?? { filePath: '' }).filePath
+  const leftTranscript = () => getItem<{ transcript: string }>('MeetingRecordingLeft')?.transcript
 
   it('records from the glasses when they are connected, streams each chunk and shows the growing transcript', async () => {
     useGlassesStore().setGlassesInfo({ state: true })
@@ -140,11 +156,11 @@ describe('the meeting recorder', () => {
 
   it('a stop sends one last frame of one zero byte with a negative sequence, closes at once and freezes the timer', async () => {
     const { wrapper, socket } = await recording()
-    frame(1, 2)
+    seconds(2)
     await vi.advanceTimersByTimeAsync(2000)
     await byTest(wrapper, 'meeting-main').trigger('click')
     const last = decodeFrame(socket.sent.at(-1)!)
-    expect(last).toMatchObject({ messageType: 2, flags: 3, sequence: -3 })
+    expect(last).toMatchObject({ messageType: 2, flags: 3, sequence: -52 })
     expect([...last.payload]).toEqual([0])
     expect(socket.closed).toBe(1)
     expect(capture.stops).toBe(1)
@@ -163,25 +179,41 @@ describe('the meeting recorder', () => {
     await byTest(wrapper, 'meeting-main').trigger('click')
     await byTest(wrapper, 'meeting-save-mark').trigger('click')
     expect(shown()).toBe('Meeting empty')
-    expect(upload.chunks).toEqual([])
+    expect(upload.files).toEqual([])
   })
 
-  it('uploads the chunks in capture order, saves with the title and is then ready for the next meeting', async () => {
+  it('the timer shows the recorded time, not the time on the clock', async () => {
+    const { wrapper } = await recording()
+    seconds(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:01')
+    seconds(2)
+    await settle()
+    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:03')
+  })
+
+  it('uploads the recording’s file in capture order, saves with the title, removes the file and is then ready for the next meeting', async () => {
     backend.handlers.set('/ai/meeting/minutes/complate', () => ok())
+    let finish = () => undefined as unknown
+    upload.result = () => new Promise((resolve) => (finish = () => resolve({ uploadId: 'up-1', key: 'meeting/k.pcm', partETags: [{ partNumber: 1, etag: 'e1' }], title: '03-05 9:07 Record Meeting 1' })))
     const { wrapper, socket } = await recording()
     frame(1, 2)
-    frame(3)
+    frame(-3)
     socket.receive(text('We agreed.'))
     await vi.advanceTimersByTimeAsync(1500)
     await byTest(wrapper, 'meeting-main').trigger('click')
+    const file = leftFile()
+    expect(leftTranscript()).toBe('We agreed.')
     await byTest(wrapper, 'meeting-save-mark').trigger('click')
     expect(uiState.loading).toMatchObject({ visible: true, title: 'Uploading recording...', mask: false })
-    await settle()
-    expect(upload.chunks.map((list) => list.map((c) => [...c]))).toEqual([[[1, 2], [3]]])
-    // The chunks went to the upload: a second save mark has nothing to send.
+    await vi.waitFor(() => expect(upload.files).toHaveLength(1))
+    expect(upload.files).toEqual([{ path: file, bytes: [1, 2, 253] }])
+    // A second save mark while it uploads starts nothing more.
     await byTest(wrapper, 'meeting-save-mark').trigger('click')
-    expect(shown()).toBe('No recording')
-    hideToast()
+    await settle()
+    expect(upload.files).toHaveLength(1)
+    finish()
+    await settle()
 
     const title = inBody('meeting-save-title') as HTMLInputElement
     expect(title.value).toBe('03-05 9:07 Record Meeting 1')
@@ -198,6 +230,8 @@ describe('the meeting recorder', () => {
       { key: 'meeting/k.pcm', uploadId: 'up-1', partETags: [{ partNumber: 1, etag: 'e1' }], content: 'We agreed.', title: 'Weekly' },
     ])
     expect(shown()).toBe('Recording saved')
+    await vi.waitFor(async () => expect(await fileExists(file)).toBe(false))
+    expect(getItem('MeetingRecordingLeft')).toBeUndefined()
     expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:00')
     expect(byTest(wrapper, 'meeting-status').text()).toBe('Tap to Start Recording')
     expect(byTest(wrapper, 'meeting-transcript-placeholder').text()).toBe('Meeting Notes:')
@@ -217,6 +251,123 @@ describe('the meeting recorder', () => {
     expect(inBody('meeting-save-popup')).not.toBeNull()
     expect((inBody('meeting-save-title') as HTMLInputElement).value).toBe('03-05 9:07 Record Meeting 1')
     expect(uiState.loading.visible).toBe(false)
+    expect(await fileExists(leftFile())).toBe(true)
+  })
+
+  it('an upload that fails keeps the recording and its transcript; the next save mark uploads the same file again', async () => {
+    upload.result = () => Promise.reject(new Error('Failed to get Etag'))
+    const { wrapper, socket } = await recording()
+    frame(4, 5)
+    socket.receive(text('Kept.'))
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.files).toHaveLength(1))
+    await settle()
+    expect(inBody('meeting-save-popup')).toBeNull()
+    expect(byTest(wrapper, 'meeting-transcript').text()).toBe('Kept.')
+    upload.result = null
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.files).toHaveLength(2))
+    expect(upload.files[1]).toEqual(upload.files[0])
+    await settle()
+    expect(inBody('meeting-save-popup')).not.toBeNull()
+  })
+
+  it.each([
+    { name: 'End Meeting?', ask: (page: ReturnType<typeof fakePage>) => page.hooks.backPress.map((fn) => fn()) },
+    { name: 'Discard recording?', ask: async (_page: ReturnType<typeof fakePage>, wrapper: VueWrapper) => byTest(wrapper, 'meeting-discard').trigger('click') },
+  ])('cancel on "$name" keeps the recording', async ({ ask }) => {
+    const { wrapper, page, socket } = await recording()
+    frame(7)
+    socket.receive(text('Still here.'))
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    await ask(page, wrapper)
+    await settle()
+    answerModal({ confirm: false, cancel: true })
+    await settle()
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
+    expect(byTest(wrapper, 'meeting-transcript').text()).toBe('Still here.')
+    expect(await fileExists(leftFile())).toBe(true)
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.files.map((f) => f.bytes)).toEqual([[7]]))
+  })
+
+  it('confirming the discard removes the recording', async () => {
+    const { wrapper } = await recording()
+    frame(7)
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    const file = leftFile()
+    await byTest(wrapper, 'meeting-discard').trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    await vi.waitFor(async () => expect(await fileExists(file)).toBe(false))
+    expect(getItem('MeetingRecordingLeft')).toBeUndefined()
+  })
+
+  it('a recording left by a closed page is offered on the next visit: Save uploads it with its transcript', async () => {
+    const first = await recording()
+    frame(9, 8)
+    first.socket.receive(text('Left behind.'))
+    await settle()
+    // The page goes without the back question (the app closed).
+    first.wrapper.unmount()
+    await settle()
+    const { wrapper } = await openPage(StartPage, 'pages/meeting/start')
+    await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording', confirmText: 'Save', cancelText: 'Discard' }))
+    answerModal({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(upload.files.map((f) => f.bytes)).toEqual([[9, 8]]))
+    expect(byTest(wrapper, 'meeting-transcript').text()).toBe('Left behind.')
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
+    await settle()
+    expect(inBody('meeting-save-popup')).not.toBeNull()
+  })
+
+  it('a page left during the upload: the upload leaves the next page alone, and the next visit offers the recording', async () => {
+    upload.result = () => new Promise(() => undefined)
+    const first = await recording()
+    frame(3, 4)
+    first.socket.receive(text('Mid-upload.'))
+    await byTest(first.wrapper, 'meeting-main').trigger('click')
+    await byTest(first.wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.active).toHaveLength(1))
+    expect(upload.active[0]()).toBe(true)
+    first.wrapper.unmount()
+    expect(upload.active[0]()).toBe(false)
+    upload.result = null
+    await openPage(StartPage, 'pages/meeting/start')
+    await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording' }))
+    answerModal({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(upload.files.map((f) => f.bytes)).toEqual([[3, 4], [3, 4]]))
+  })
+
+  it('a recording offered again and discarded is removed', async () => {
+    const first = await recording()
+    frame(9)
+    first.wrapper.unmount()
+    await settle()
+    const file = leftFile()
+    await openPage(StartPage, 'pages/meeting/start')
+    await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording' }))
+    answerModal({ confirm: false, cancel: true })
+    await vi.waitFor(async () => expect(await fileExists(file)).toBe(false))
+    expect(getItem('MeetingRecordingLeft')).toBeUndefined()
+    expect(upload.files).toEqual([])
+  })
+
+  it('a full storage while recording says so at once, stops and keeps what was written', async () => {
+    const { wrapper, socket } = await recording()
+    socket.receive(text('Until full.'))
+    seconds(3)
+    // One write of 52 frames (64 KiB and a little more) has reached the file; then the phone is full.
+    await vi.waitFor(async () => expect(await fileSize(leftFile())).toBe(66560))
+    setMemoryFileQuota(66560)
+    seconds(3)
+    await vi.waitFor(() => expect(shown()).toBe('Phone storage is full. Recording stopped; what was recorded is kept.'))
+    expect(byTest(wrapper, 'meeting-status').text()).toBe('Recording Stopped')
+    expect(capture.stops).toBe(1)
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.files).toHaveLength(1))
+    expect(upload.files[0].bytes).toHaveLength(66560)
   })
 
   it('offline, the main button only says so', async () => {
@@ -269,7 +420,7 @@ describe('the meeting recorder', () => {
     expect(page.hooks.backPress.map((fn) => fn())).toEqual([false])
   })
 
-  it('Cancel on "End Meeting?" keeps recording: the transcript, the clock and the capture go on', async () => {
+  it('Cancel on "End Meeting?" keeps recording: the transcript and the capture go on', async () => {
     const { page, wrapper, socket } = await recording()
     frame(1)
     socket.receive(text('keep me'))
@@ -278,7 +429,6 @@ describe('the meeting recorder', () => {
     answerModal({ confirm: false, cancel: true })
     await vi.advanceTimersByTimeAsync(1000)
     expect(byTest(wrapper, 'meeting-transcript').text()).toBe('keep me')
-    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:02')
     expect(byTest(wrapper, 'voice-wave').exists()).toBe(true)
     expect(capture.stops).toBe(0)
     expect(socket.closed).toBe(0)
@@ -298,10 +448,9 @@ describe('the meeting recorder', () => {
     answerModal({ confirm: false, cancel: true })
     await settle()
     expect(byTest(wrapper, 'meeting-transcript').text()).toBe('keep me')
-    expect(byTest(wrapper, 'meeting-elapsed').text()).toBe('00:00:01')
     await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.files.map((f) => f.bytes)).toEqual([[7]]))
     await settle()
-    expect(upload.chunks.map((list) => list.map((c) => [...c]))).toEqual([[[7]]])
 
     await byTest(wrapper, 'meeting-discard').trigger('click')
     answerModal({ confirm: true, cancel: false })
@@ -364,6 +513,18 @@ describe('the meeting menu and history', () => {
     backend.handlers.set('/ai/meeting/minutes/list', () => ok([meeting('1900000000000000001', { createTime: '2027-01-01 23:59:30' })]))
     const { wrapper } = await openPage(IndexPage, 'pages/meeting/index')
     expect(wrapper.findAll('[data-test="meeting-row-time"]').map((t) => t.text())).toEqual(['2027-01-01 23:59'])
+  })
+
+  it('a null or malformed row is skipped on the menu and in the history; the rest shows', async () => {
+    const rows = [meeting('1'), null, { title: 'no id' }, 7, meeting('2', { sumarizeState: 'done', title: 5 })]
+    backend.handlers.set('/ai/meeting/minutes/list', () => ok(rows))
+    backend.handlers.set('/ai/meeting/minutes/page', () => ({ code: 200, msg: '', rows, total: 5 }))
+    const menu = await openPage(IndexPage, 'pages/meeting/index')
+    expect(menu.wrapper.findAll('[data-test="meeting-row-title"]').map((t) => t.text())).toEqual(['Meeting 1', ''])
+    expect(menu.wrapper.findAll('[data-test="meeting-row-tag"]').map((t) => t.text())).toEqual(['To Sum', 'To Sum'])
+    menu.wrapper.unmount()
+    const history = await openPage(HistoryPage, 'pages/meeting/history')
+    expect(history.wrapper.findAll('[data-test="meeting-row-title"]').map((t) => t.text())).toEqual(['Meeting 1', ''])
   })
 
   it('deletes a meeting after the question and reloads', async () => {
@@ -430,6 +591,19 @@ describe('the meeting detail', () => {
     expect(summary.text()).toContain('<script>alert(1)</script>')
     expect(byTest(wrapper, 'meeting-detail-content').text()).toBe('the words as said')
     expect(byTest(wrapper, 'meeting-detail-tip').text()).toBe('* Content generated by AI! Long press to copy!')
+  })
+
+  it('a link in the summary opens in the phone’s browser and a picture loads only when tapped', async () => {
+    const { wrapper } = await openDetail()
+    const summary = byTest(wrapper, 'meeting-detail-summary')
+    const link = summary.find('a')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    link.element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(device.opened).toEqual(['http://x/d'])
+    expect(summary.find('img').exists()).toBe(false)
+    await summary.find('[data-md-image]').trigger('click')
+    expect(summary.find('img').attributes('src')).toBe('http://x/c.png')
   })
 
   it('a long press opens the copy sheet; the organised notes copy as plain text', async () => {

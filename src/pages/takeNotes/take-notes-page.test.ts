@@ -21,10 +21,15 @@ const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('../../platform/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../platform/navigation')>()), ...nav }))
 vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
 
-// The phone's recorder: a stop writes a file of `size` bytes and hands it over, unless `fail` says otherwise.
+// The phone's recorder: a start writes a file of `size` bytes (what it has recorded so far);
+// a stop hands it over with the length of its audio (`durationMs`, else the time it ran),
+// unless `fail` refuses the start. With `full`, the file takes no more and the recorder
+// ends by itself.
 const rec = vi.hoisted(() => ({
   size: 1000,
   fail: '' as string,
+  full: false,
+  durationMs: null as number | null,
   starts: [] as Array<{ filePath: string; format: string; sampleRate: number; numberOfChannels: number; encodeBitRate?: number }>,
   stops: 0,
   write: null as null | ((path: string, data: Uint8Array) => Promise<void>),
@@ -33,6 +38,8 @@ vi.mock('../../platform/recorder', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/recorder')>()),
   createFileRecorder: vi.fn((handlers: import('../../platform/recorder').FileRecorderHandlers) => {
     let current: (typeof rec.starts)[number] | null = null
+    let startedAt = 0
+    const end = (file: (typeof rec.starts)[number]) => handlers.onStop({ tempFilePath: file.filePath, fileSize: rec.size, durationMs: rec.durationMs ?? Date.now() - startedAt })
     return {
       get recording() {
         return current !== null
@@ -41,13 +48,20 @@ vi.mock('../../platform/recorder', async (importOriginal) => ({
         rec.starts.push(options)
         if (rec.fail) return handlers.onError(rec.fail)
         current = options
+        startedAt = Date.now()
+        void rec.write!(options.filePath, new Uint8Array(rec.size).map((_, i) => i % 251)).then(() => {
+          handlers.onStart?.(options.filePath)
+          if (!rec.full || current !== options) return
+          current = null
+          handlers.onWriteFailed?.('The storage is full', true)
+          end(options)
+        })
       },
       stop() {
         rec.stops += 1
         const file = current
         current = null
-        if (!file) return
-        void rec.write!(file.filePath, new Uint8Array(rec.size).map((_, i) => i % 251)).then(() => handlers.onStop({ tempFilePath: file.filePath, fileSize: rec.size }))
+        if (file) end(file)
       },
     }
   }),
@@ -109,7 +123,8 @@ vi.mock('../../platform/audio', () => ({ createAudioPlayer: vi.fn(audio.create),
 
 import { nextTick } from 'vue'
 import { changeLocale, t } from '../../i18n'
-import { resetLocalFiles, writeFile } from '../../platform/files'
+import { fileExists, resetLocalFiles, writeFile } from '../../platform/files'
+import { getItem } from '../../platform/storage'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
@@ -183,7 +198,7 @@ beforeEach(() => {
   clearBackend()
   resetLocalFiles()
   rec.write = writeFile
-  Object.assign(rec, { size: 1000, fail: '', starts: [], stops: 0 })
+  Object.assign(rec, { size: 1000, fail: '', full: false, durationMs: null, starts: [], stops: 0 })
   Object.assign(prompts, { hold: false, played: [], stopped: 0, finish: [] })
   Object.assign(perm, { granted: true, delay: 0, asked: 0 })
   Object.assign(glassesCalls, { playbackControls: [], stopPcm: 0 })
@@ -304,21 +319,53 @@ describe('the recorder panel', () => {
     expect([panelState(), q('notes-recorder-time')?.textContent]).toEqual(['0', '00:00'])
   })
 
-  it('a recorder failure says "Recording failed" and changes nothing else', async () => {
+  it('a recorder that fails to start says "Recording failed" and shows nothing as recording', async () => {
     serve(0)
     await openPage()
     await openRecorder()
     rec.fail = 'NotAllowedError'
     await tap('notes-recorder-main')
     expect(shown()).toBe('Recording failed')
-    expect(panelState()).toBe('1')
-    await toastOut()
+    expect(panelState()).toBe('0')
+    expect(q('voice-wave')).toBeNull()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(q('notes-recorder-time')?.textContent).toBe('00:00')
+    expect(q('notes-recorder-label')?.textContent).toBe('Tap to Start Recording')
+  })
+
+  it.each([
+    { name: 'audio of 1.9 s after 5 s on the clock is too short', clockMs: 5000, audioMs: 1900, text: 'Too short', state: '0' },
+    { name: 'audio of 3 s is kept though the clock was set back', clockMs: -60000, audioMs: 3000, text: 'Recording ended', state: '2' },
+  ])('the length comes from the audio: $name', async ({ clockMs, audioMs, text, state }) => {
+    serve(0)
+    await openPage()
+    await openRecorder()
     await tap('notes-recorder-main')
+    rec.durationMs = audioMs
+    await vi.advanceTimersByTimeAsync(100)
+    vi.setSystemTime(Date.now() + clockMs)
+    await tap('notes-recorder-main')
+    await settle()
+    expect(shown()).toBe(text)
+    expect(panelState()).toBe(state)
+  })
+
+  it('a full storage while recording says so at once, stops, and keeps what was written for the upload', async () => {
+    serve(0)
+    await openPage()
+    await openRecorder()
+    rec.full = true
+    rec.durationMs = 4000
+    await tap('notes-recorder-main')
+    await settle()
+    // Told at once, with no tap on the stop.
+    expect(shown()).toBe('Phone storage is full. Recording stopped; what was recorded is kept.')
     expect(panelState()).toBe('2')
-    // No file from this panel yet: the confirm hands nothing on, which the page ignores.
+    expect(q('notes-recorder-label')?.textContent).toBe('Recording Stopped')
+    await toastOut()
     await tap('notes-recorder-confirm')
-    expect(callsTo('/api/v1/ai/daily/record/preUpload/0')).toHaveLength(0)
-    expect(q('notes-recorder-popup')).not.toBeNull()
+    await uploadEnded()
+    expect(storage.puts.map((p) => p.bytes)).toEqual([1000])
   })
 
   it('leaving while recording asks "End Recording?"; confirming discards the recording and goes back', async () => {
@@ -348,7 +395,15 @@ describe('the recorder panel', () => {
 })
 
 /** The upload reads the file through the DOM's file reader, which answers on its own time. */
-const uploadEnded = () => vi.waitFor(() => expect(uiState.loading.visible).toBe(false))
+// Each check lets half a second pass too, which the pauses between the tries of a failed part need.
+const uploadEnded = () =>
+  vi.waitFor(
+    async () => {
+      await vi.advanceTimersByTimeAsync(500)
+      expect(uiState.loading.visible).toBe(false)
+    },
+    { timeout: 4000 },
+  )
 
 describe('uploading and saving a note', () => {
   async function recordAndConfirm(size: number): Promise<void> {
@@ -414,10 +469,11 @@ describe('uploading and saving a note', () => {
   it('a failed part keeps the file: the next confirm starts a new upload with a new presign', async () => {
     serve(0)
     await openPage()
-    storage.status = [200, 403]
+    // Part 2 is refused on each of its four tries.
+    storage.status = [200, 403, 403, 403, 403]
     await recordAndConfirm(2097152 * 2 + 5)
     expect(shown()).toBe('Failed to get Etag')
-    expect(storage.puts).toHaveLength(2) // the third part is not sent
+    expect(storage.puts).toHaveLength(5) // the third part is not sent
     expect(q('notes-save-popup')?.style.display ?? 'none').toBe('none')
     expect(uiState.loading.visible).toBe(false)
     await toastOut()
@@ -426,8 +482,17 @@ describe('uploading and saving a note', () => {
     await tap('notes-recorder-confirm')
     await uploadEnded()
     expect(callsTo('/api/v1/ai/daily/record/preUpload/3')).toHaveLength(2)
-    expect(storage.puts).toHaveLength(5)
+    expect(storage.puts).toHaveLength(8)
     expect(q('notes-save-popup')?.style.display).not.toBe('none')
+  })
+
+  it('a save answered with a message that is not text shows the app’s own text', async () => {
+    serve(0)
+    backend.handlers.set('/api/v1/ai/daily/record', () => ({ code: 200, msg: { text: 'ok' } }))
+    await openPage()
+    await recordAndConfirm(10)
+    await tap('notes-save-confirm')
+    expect(shown()).toBe('Recording saved')
   })
 
   it('asks for a name, keeps the form when saving fails, and discards after asking', async () => {
@@ -436,10 +501,13 @@ describe('uploading and saving a note', () => {
     await openPage()
     await recordAndConfirm(10)
     const title = q('notes-save-title')!.querySelector('input')!
-    title.value = ''
-    title.dispatchEvent(new Event('input'))
-    await tap('notes-save-confirm')
-    expect(shown()).toBe('Enter name')
+    for (const blank of ['', '   ']) {
+      title.value = blank
+      title.dispatchEvent(new Event('input'))
+      await tap('notes-save-confirm')
+      expect(shown()).toBe('Enter name')
+      await toastOut()
+    }
     expect(callsTo('/api/v1/ai/daily/record')).toHaveLength(0)
     await toastOut()
     title.value = 'x'
@@ -457,6 +525,70 @@ describe('uploading and saving a note', () => {
   })
 })
 
+describe('a note left on the phone', () => {
+  const leftPath = () => getItem<{ filePath: string }>('NoteRecordingLeft')?.filePath ?? ''
+
+  /** Opens the page again, as a reload or the next visit does. */
+  async function reopen(): Promise<void> {
+    wrapper.unmount()
+    document.body.innerHTML = ''
+    await settle()
+    await openPage()
+  }
+
+  it('a reload while recording offers the note on the next visit; Save uploads what was recorded', async () => {
+    serve(0)
+    await openPage()
+    await openRecorder()
+    await tap('notes-recorder-main')
+    await vi.advanceTimersByTimeAsync(3000)
+    const path = leftPath()
+    expect(path).toMatch(/^_doc\/audio\/record_\d+\.wav$/)
+    await reopen()
+    await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording', content: 'A voice note was not saved. Save it now or discard it?', confirmText: 'Save', cancelText: 'Discard' }))
+    answerModal({ confirm: true, cancel: false })
+    await uploadEnded()
+    expect(storage.puts.map((p) => p.bytes)).toEqual([1000])
+    expect(q('notes-save-popup')?.style.display).not.toBe('none')
+    backend.handlers.set('/api/v1/ai/daily/record', () => ({ code: 200, msg: '新增成功' }))
+    await tap('notes-save-confirm')
+    // Saved on the backend: the file and its entry go.
+    await vi.waitFor(async () => expect(await fileExists(path)).toBe(false))
+    expect(getItem('NoteRecordingLeft')).toBeUndefined()
+  })
+
+  it('a reload during the upload offers the note again; Discard removes it', async () => {
+    serve(0)
+    await openPage()
+    await openRecorder()
+    await record(2500)
+    await toastOut()
+    const path = leftPath()
+    // The presign never answers: the upload is still running when the page goes.
+    backend.handlers.set('/api/v1/ai/daily/record/preUpload/', () => new Promise(() => undefined))
+    await tap('notes-recorder-confirm')
+    expect(uiState.loading.visible).toBe(true)
+    await reopen()
+    await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording' }))
+    answerModal({ confirm: false, cancel: true })
+    await vi.waitFor(async () => expect(await fileExists(path)).toBe(false))
+    expect(getItem('NoteRecordingLeft')).toBeUndefined()
+  })
+
+  it('a note discarded in the recorder is not offered again', async () => {
+    serve(0)
+    await openPage()
+    await openRecorder()
+    await record(2500)
+    await tap('notes-recorder-discard')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    await reopen()
+    await settle()
+    expect(uiState.modal.visible).toBe(false)
+  })
+})
+
 describe('the notes list', () => {
   it('queries page 1 newest first; a first page of exactly total rows ends the list at once', async () => {
     serve(2, [note(1), { recordId: '7', title: 'Untimed' }])
@@ -465,6 +597,12 @@ describe('the notes list', () => {
     expect(qa('notes-row-title').map((e) => e.textContent)).toEqual(['Note 1', 'Untimed'])
     expect(qa('notes-row-time').map((e) => e.textContent)).toEqual(['2027-01-01 09:30', '--:--:--'])
     expect(q('notes-list-end')?.textContent).toBe('No more data~')
+  })
+
+  it('a null or malformed row is skipped and the rest of the list shows', async () => {
+    serve(3, [note(1), null, { title: 'no id' }, 'row', note(2)] as unknown as Array<Partial<ReturnType<typeof note>>>)
+    await openPage()
+    expect(qa('notes-row-title').map((e) => e.textContent)).toEqual(['Note 1', 'Note 2'])
   })
 
   it('loads the next page at the end of the list until total is reached; an empty list shows the empty state', async () => {

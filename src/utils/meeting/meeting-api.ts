@@ -32,15 +32,33 @@ export function meetingPageQuery(pageNum: number): MeetingPageQuery {
   return { pageSize: MEETING_PAGE_SIZE, pageNum, orderByColumn: '', isAsc: 'desc' }
 }
 
-export function listMeetings(): Promise<ApiEnvelope<MeetingRecord[] | null>> {
-  return apiRequest<MeetingRecord[] | null>({ url: '/ai/meeting/minutes/list', method: 'GET' })
+/**
+ * The rows that are meetings: a row that is not an object or has no id is skipped (the rest
+ * of the list still shows); a title or summary state of the wrong type reads as empty.
+ */
+export function meetingRows(rows: unknown): MeetingRecord[] {
+  if (!Array.isArray(rows)) return []
+  const out: MeetingRecord[] = []
+  for (const row of rows as unknown[]) {
+    if (typeof row !== 'object' || row === null) continue
+    const r = row as Record<string, unknown>
+    const id = r.meetingId
+    if ((typeof id !== 'string' || !id) && typeof id !== 'number') continue
+    out.push({ ...(r as Partial<MeetingRecord>), meetingId: String(id), title: typeof r.title === 'string' ? r.title : '', sumarizeState: typeof r.sumarizeState === 'number' ? r.sumarizeState : 0 })
+  }
+  return out
+}
+
+export async function listMeetings(): Promise<ApiEnvelope<MeetingRecord[] | null>> {
+  const body = await apiRequest<unknown>({ url: '/ai/meeting/minutes/list', method: 'GET' })
+  return { ...body, data: body.data ? meetingRows(body.data) : null }
 }
 
 /** One page of the history ("pageSize=15&pageNum=n&isAsc=desc"). */
 export async function pageMeetings(pageNum: number): Promise<{ rows: MeetingRecord[]; total: number }> {
   const query = meetingPageQuery(pageNum)
   const body = (await apiRequest({ url: '/ai/meeting/minutes/page?' + pageQueryText({ ...query }), method: 'GET' })) as unknown as PagedRows<MeetingRecord>
-  return { rows: Array.isArray(body.rows) ? body.rows : [], total: Number(body.total) || 0 }
+  return { rows: meetingRows(body.rows), total: Number(body.total) || 0 }
 }
 
 export function getMeeting(id: string): Promise<ApiEnvelope<MeetingRecord | null>> {

@@ -1,8 +1,11 @@
 // The meeting recorder: captures the glasses' (or phone's) microphone as PCM, streams it to
-// the live transcription, keeps every chunk for the upload, and saves the recording with
-// its transcript and a title. States: 0 idle, 1 recording, 2 stopped.
+// the live transcription, appends it to a local file for the upload, and saves the recording
+// with its transcript and a title. The file and the transcript are kept until the backend
+// accepted the meeting, and a recording left by a closed app is offered again when the page
+// loads. The timer shows the recorded time. States: 0 idle, 1 recording, 2 stopped.
 import { nextTick, reactive } from 'vue'
 import { t } from '../../i18n'
+import type { LocalFileError } from '../../platform/files'
 import type { SocketCloseEvent } from '../../platform/socket'
 import { hideLoading, showLoading } from '../../platform/ui'
 import { useGlassesStore } from '../../stores/modules/glasses'
@@ -13,10 +16,11 @@ import { isAudioMuted, meetingAsrClient, type MeetingAsrError } from '../speech/
 import { toast } from '../toast'
 import { blankMeetingSaveForm, completeMeeting, uploadInParts, type MeetingSaveForm } from '../upload'
 import { formatElapsed, mergeTranscript } from './meeting-rules'
+import { recordingBytes } from '../recording-left'
+import { beginMeetingRecording, forgetMeeting, leftMeeting, pcmDurationMs, rememberTranscript, type MeetingRecordingFile } from './meeting-recording'
 
 export type RecordState = 0 | 1 | 2
 
-const ELAPSED_TICK_MS = 10
 const SCROLL_THROTTLE_MS = 300
 const SCROLL_RESET_MS = 100
 
@@ -47,8 +51,8 @@ export interface MeetingRecorder {
   resetMeeting(): void
   /** The page's back: true when it is blocked (the question is asked). */
   handleBack(goBack: () => void): boolean
-  /** The page's load: the client's callbacks. */
-  attach(): void
+  /** The page's load: the client's callbacks, and the offer of a recording left unsaved. */
+  attach(): Promise<void>
   /** The page going away: indicators, timer, capture and client stopped. */
   detach(): void
   /** The client's callbacks, for the page's tests of the transcript rules. */
@@ -68,27 +72,21 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     form: blankMeetingSaveForm(),
     scrollTarget: '',
   })
-  // The captured PCM is kept out of Vue's reactivity: an hour is thousands of buffers.
-  let chunks: Uint8Array[] = []
-  let timerRunning = false
-  let timerStart = 0
-  let timerInterval: ReturnType<typeof setInterval> | undefined
+  /** The recording's file (outside Vue's reactivity), or null when there is none. */
+  let recording: MeetingRecordingFile | { filePath: string; bytes: number; finish(): Promise<void> } | null = null
+  /** The upload running now; a discard or a new upload makes an older one's answer void. */
+  let upload: object | null = null
+  let attached = true
   let connectionExpected = false
   let captureFailureModal = false
   let backQuestion = false
   let scrollThrottled = false
 
-  function startTimer(): void {
-    if (timerRunning) return
-    timerRunning = true
-    timerStart = Date.now() - state.elapsed
-    timerInterval = setInterval(() => (state.elapsed = Date.now() - timerStart), ELAPSED_TICK_MS)
-  }
-
-  function stopTimer(): void {
-    if (timerInterval) clearInterval(timerInterval)
-    timerInterval = undefined
-    timerRunning = false
+  function writeFailed(err: LocalFileError): void {
+    console.error('Writing the meeting recording failed', err)
+    if (!attached) return
+    toast(t(err.kind === 'full' ? 'show-toast.record-storage-full' : 'show-toast.record-write-fail'))
+    if (state.recordState === 1) stopRecording(false)
   }
 
   function onCapture(result: { success: boolean; data: number[] | null }): void {
@@ -104,7 +102,9 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     const chunk = new Uint8Array(data.length)
     for (let i = 0; i < data.length; i++) chunk[i] = data[i] & 0xff
     if (meetingAsrClient.isConnected) meetingAsrClient.sendAudioFrame(chunk)
-    chunks.push(chunk)
+    if (state.recordState !== 1 || !recording || !('append' in recording)) return
+    recording.append(chunk)
+    state.elapsed = pcmDurationMs(recording.bytes)
   }
 
   function startCapture(): void {
@@ -118,14 +118,16 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
       state.recordState = 0
       connectionExpected = false
       state.loader = false
-      stopTimer()
       state.elapsed = 0
+      const failed = recording
+      recording = null
+      if (failed) void failed.finish().then(() => forgetMeeting(failed.filePath))
     }
   }
 
   function startRecording(): void {
     state.recordState = 1
-    startTimer()
+    recording ??= beginMeetingRecording(writeFailed)
     startCapture()
   }
 
@@ -147,18 +149,21 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     state.recordState = 2
     state.statusLabel = 'meeting.start.text-btn-b'
     state.loader = false
-    if (timerRunning) stopTimer()
+    void recording?.finish()
   }
 
+  /** Back to idle, the recording dropped (discarded by the user, or accepted by the backend). */
   function resetMeeting(): void {
     state.savePopup = false
     state.recordState = 0
     state.statusLabel = 'meeting.start.text-btn-a'
     state.transcript = ''
-    chunks = []
     state.form = blankMeetingSaveForm()
-    stopTimer()
     state.elapsed = 0
+    upload = null
+    const dropped = recording
+    recording = null
+    if (dropped) void dropped.finish().then(() => forgetMeeting(dropped.filePath))
   }
 
   async function tapMain(): Promise<void> {
@@ -185,24 +190,30 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     if (confirm) resetMeeting()
   }
 
-  function startMeetingUpload(): void {
-    if (chunks.length === 0) {
+  async function startMeetingUpload(): Promise<void> {
+    if (upload) return // the indicator shows: this recording is on its way already
+    const source = recording
+    if (!source || source.bytes === 0) {
       toast(t('show-toast.meeting-start-msg-c'))
       return
     }
+    const mine = {}
+    upload = mine
     showLoading({ title: t('show-loading.meeting-record-upload-title'), mask: false })
-    const captured = chunks
-    chunks = []
-    uploadInParts.meeting(captured).then(
-      (done) => {
-        state.form.uploadId = done.uploadId
-        state.form.key = done.key
-        state.form.partETags = done.partETags
-        state.form.title = done.title
-        state.savePopup = true
-      },
-      () => undefined, // shown by the upload
-    )
+    try {
+      await source.finish()
+      const done = await uploadInParts.meeting(source.filePath, { active: () => attached && upload === mine })
+      if (upload !== mine) return
+      state.form.uploadId = done.uploadId
+      state.form.key = done.key
+      state.form.partETags = done.partETags
+      state.form.title = done.title
+      state.savePopup = true
+    } catch {
+      // Shown by the upload; the recording stays for another save.
+    } finally {
+      if (upload === mine) upload = null
+    }
   }
 
   function tapSaveMark(): void {
@@ -210,7 +221,7 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
       toast(t('show-toast.meeting-content-none'))
       return
     }
-    startMeetingUpload()
+    void startMeetingUpload()
   }
 
   async function saveMeeting(): Promise<void> {
@@ -235,6 +246,7 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     const merged = mergeTranscript(state.transcript, text)
     if (merged === null) return
     state.transcript = merged
+    if (recording) rememberTranscript(recording.filePath, merged)
     if (scrollThrottled) return
     scrollThrottled = true
     setTimeout(() => (scrollThrottled = false), SCROLL_THROTTLE_MS)
@@ -268,18 +280,57 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     return true
   }
 
-  function attach(): void {
+  /** Offers a recording that an earlier visit left unsaved: save it now, or discard it. */
+  async function offerLeftRecording(): Promise<void> {
+    const left = leftMeeting()
+    if (!left || recording) return
+    let bytes: number
+    try {
+      bytes = await recordingBytes(left.filePath)
+    } catch (err) {
+      console.error('The unsaved meeting recording cannot be read', err)
+      return
+    }
+    if (bytes === 0) {
+      await forgetMeeting(left.filePath) // nothing was recorded into it
+      return
+    }
+    if (!attached || recording || state.recordState !== 0) return
+    const { confirm } = await showModal({
+      title: t('show-modal.record-left-title'),
+      content: t('show-modal.meeting-left-content'),
+      confirmText: t('show-modal.record-left-save'),
+      cancelText: t('show-modal.record-left-discard'),
+    })
+    if (!attached || recording || state.recordState !== 0) return
+    if (!confirm) {
+      await forgetMeeting(left.filePath)
+      return
+    }
+    recording = { filePath: left.filePath, bytes, finish: () => Promise.resolve() }
+    state.recordState = 2
+    state.statusLabel = 'meeting.start.text-btn-b'
+    state.transcript = left.transcript
+    state.elapsed = pcmDurationMs(bytes)
+    tapSaveMark()
+  }
+
+  async function attach(): Promise<void> {
+    attached = true
     try {
       meetingAsrClient.init({ onMessage: handleMeetingText, onError: handleMeetingError, onClose: handleMeetingClose })
     } catch {
       // No speech credential: a recording still connects and the service's answer is handled then.
     }
+    await offerLeftRecording()
   }
 
   function detach(): void {
+    attached = false
     hideLoading()
-    stopTimer()
     if (state.recordState === 1) stopRecordPcm()
+    // What was captured stays in its file, offered again on the next visit.
+    void recording?.finish()
     meetingAsrClient.close()
   }
 

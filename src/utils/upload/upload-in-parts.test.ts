@@ -14,7 +14,7 @@ import { freshPinia } from '../../stores/testing'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
 import { installRequestInterceptor, uninstallRequestInterceptor } from '../request'
-import { etagOf, joinPcmChunks, meetingDefaultTitle, noteDefaultTitle, readFileRange, uploadInParts, uploadPart } from './upload-in-parts'
+import { etagOf, meetingDefaultTitle, noteDefaultTitle, readFileRange, uploadInParts, uploadPart } from './upload-in-parts'
 import { resolveLocalFile } from '../../platform/files'
 
 interface Sent {
@@ -103,10 +103,39 @@ beforeEach(() => {
   resetLocalFiles()
   installRequestInterceptor()
 })
-afterEach(() => uninstallRequestInterceptor())
+afterEach(() => {
+  uninstallRequestInterceptor()
+  vi.useRealTimers()
+})
 
 /** Byte equality without a deep comparison of every element (slow for megabytes). */
 const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && Buffer.compare(a, b) === 0
+const sentBytes = () => Buffer.concat(puts().map((p) => p.body as Uint8Array))
+const MEETING_FILE = '_doc/meeting/meeting_1.pcm'
+
+/**
+ * Under fake timeouts: runs the promise to its end, jumping over each pause it waits in (the
+ * file reads and answers in between are real work, awaited, not timed); the pauses asked for.
+ */
+async function runOut<T>(promise: Promise<T>): Promise<{ value: T; pauses: number[] }> {
+  const timer = vi.spyOn(globalThis, 'setTimeout')
+  let settled = false
+  void promise.finally(() => (settled = true)).catch(() => undefined)
+  for (;;) {
+    await new Promise((r) => setImmediate(r))
+    if (settled) break
+    if (vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync()
+  }
+  const pauses = timer.mock.calls.map((c) => Number(c[1])).filter((ms) => ms >= 1000 && ms < 60000)
+  timer.mockRestore()
+  return { value: await promise, pauses }
+}
+
+/** A meeting recording of these bytes in its local file, uploaded. */
+async function uploadMeeting(pcm: Uint8Array, options?: Parameters<typeof uploadInParts.meeting>[1]) {
+  await writeFile(MEETING_FILE, pcm)
+  return uploadInParts.meeting(MEETING_FILE, options)
+}
 
 function filled(size: number, seed = 0): Uint8Array {
   const out = new Uint8Array(size)
@@ -119,21 +148,19 @@ describe('meeting upload', () => {
     { size: 1048576, parts: [1048576] },
     { size: 1048577, parts: [1048576, 1] },
     { size: 3 * 1048576, parts: [1048576, 1048576, 1048576] },
-  ])('$size bytes go up as parts of $parts bytes', async ({ size, parts }) => {
+  ])('$size bytes of the recording’s file go up as parts of $parts bytes', async ({ size, parts }) => {
     const pcm = filled(size)
-    // Captured in uneven chunks: the parts do not follow the chunk borders.
-    const chunks = [pcm.subarray(0, 1000), pcm.subarray(1000, 5000), pcm.subarray(5000)]
-    const result = await uploadInParts.meeting(chunks)
+    const result = await uploadMeeting(pcm)
     expect(presigns()).toEqual([`/ai/meeting/minutes/uploads/${parts.length}`])
     expect(puts().map((p) => (p.body as Uint8Array).length)).toEqual(parts)
     expect(puts().map((p) => p.url)).toEqual(parts.map((_, i) => `https://oss.yolvex.example/up/${i + 1}?sig=s${i + 1}`))
-    expect(sameBytes(joinPcmChunks(puts().map((p) => p.body as Uint8Array)), pcm)).toBe(true)
+    expect(sameBytes(sentBytes(), pcm)).toBe(true)
     expect(result).toMatchObject({ uploadId: 'up-1', key: 'meeting/m1.pcm', partETags: parts.map((n, i) => ({ partNumber: i + 1, etag: `${n}-etag` })) })
   })
 
   it('a source of 0 bytes still asks with the count 0 and ends with no parts', async () => {
     showLoading({ title: 'Uploading recording...', mask: false })
-    const result = await uploadInParts.meeting([])
+    const result = await uploadMeeting(new Uint8Array(0))
     expect(presigns()).toEqual(['/ai/meeting/minutes/uploads/0'])
     expect(puts()).toEqual([])
     expect(result.partETags).toEqual([])
@@ -141,7 +168,7 @@ describe('meeting upload', () => {
   })
 
   it('sends each PUT unchanged to storage with only its two headers, never the login token', async () => {
-    await uploadInParts.meeting([filled(10)])
+    await uploadMeeting(filled(10))
     const [put] = puts()
     // The browser itself adds Content-Length from the body.
     expect(put.header).toEqual({ 'Content-Type': 'application/octet-stream' })
@@ -150,44 +177,78 @@ describe('meeting upload', () => {
 
   it('takes the URLs by part number, not by their order in the answer', async () => {
     net.presign = () => ({ code: 200, msg: '', data: { uploadId: 'u', key: 'k', signedUrls: { '3': 'https://oss.yolvex.example/c', '1': 'https://oss.yolvex.example/a', '2': 'https://oss.yolvex.example/b' } } })
-    await uploadInParts.meeting([filled(2 * 1048576 + 5)])
+    await uploadMeeting(filled(2 * 1048576 + 5))
     expect(puts().map((p) => p.url)).toEqual(['https://oss.yolvex.example/a', 'https://oss.yolvex.example/b', 'https://oss.yolvex.example/c'])
   })
 
   it.each([
     { name: 'status 403', answer: { status: 403, header: { etag: '"x"' } } as Answer, text: 'Failed to get Etag' },
     { name: 'status 200 without an ETag', answer: { status: 200 } as Answer, text: 'Failed to get Etag' },
-    { name: 'no answer', answer: 'network' as Answer, text: 'No answer from https://oss.yolvex.example' },
-  ])('$name on part 2 of 3 stops there, hides the indicator and shows "$text"', async ({ answer, text }) => {
-    net.put = (i, body) => (i === 1 ? answer : { status: 200, header: { etag: `"${body.length}"` } })
+    { name: 'an ETag without quotes', answer: { status: 200, header: { ETag: 'x' } } as Answer, text: 'Failed to get Etag' },
+    { name: 'an empty quoted ETag', answer: { status: 200, header: { ETag: '""' } } as Answer, text: 'Failed to get Etag' },
+    { name: 'no answer', answer: 'network' as Answer, text: 'Check network connection!' },
+  ])('$name on part 2 of 2, every try, stops there after four tries, hides the indicator and shows "$text"', async ({ answer, text }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    net.put = (i, body) => (i >= 1 ? answer : { status: 200, header: { etag: `"${body.length}"` } })
     showLoading({ title: 'Uploading recording...', mask: false })
-    await expect(uploadInParts.meeting([filled(2 * 1048576 + 1)])).rejects.toThrow(text)
-    expect(puts()).toHaveLength(2)
+    const { value, pauses } = await runOut(uploadMeeting(filled(1048576 + 1)).catch((e: unknown) => e))
+    // (The last timer is the toast's.)
+    expect(pauses.slice(0, 3)).toEqual([1000, 2000, 4000])
+    expect(value).toMatchObject({ message: text })
+    expect(puts()).toHaveLength(5)
     expect(uiState.loading.visible).toBe(false)
     expect(toastText()).toBe(text)
   })
 
-  const url = (n: number) => `https://oss.yolvex.example/up/${n}?sig=s${n}`
+  it('a part that fails once is tried again after a pause and the upload completes with the same bytes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let failures = 1
+    net.put = (i, body) => (i === 1 && failures-- > 0 ? 'network' : { status: 200, header: { ETag: `"${body.length}-${i}"` } })
+    const pcm = filled(1048576 + 1)
+    const { value: result } = await runOut(uploadMeeting(pcm))
+    expect(puts().map((p) => new URL(p.url).pathname)).toEqual(['/up/1', '/up/2', '/up/2'])
+    expect(Buffer.concat([puts()[0], puts()[2]].map((p) => p.body as Uint8Array)).equals(Buffer.from(pcm))).toBe(true)
+    expect(result.partETags).toEqual([
+      { partNumber: 1, etag: '1048576-0' },
+      { partNumber: 2, etag: '1-2' },
+    ])
+  })
+
   it.each([
-    { name: 'no upload id', data: { key: 'k', signedUrls: { '1': url(1), '2': url(2) } }, sent: 0 },
-    { name: 'an upload id that is no text', data: { uploadId: 7, key: 'k', signedUrls: { '1': url(1), '2': url(2) } }, sent: 0 },
-    { name: 'no key', data: { uploadId: 'u', signedUrls: { '1': url(1), '2': url(2) } }, sent: 0 },
-    { name: 'no part addresses', data: { uploadId: 'u', key: 'k', signedUrls: null }, sent: 0 },
-    { name: 'no address for part 2', data: { uploadId: 'u', key: 'k', signedUrls: { '1': url(1) } }, sent: 1 },
-    { name: 'an empty address for part 1', data: { uploadId: 'u', key: 'k', signedUrls: { '1': '', '2': url(2) } }, sent: 0 },
-  ])('a presign answer with $name fails the upload with its notice', async ({ data, sent }) => {
-    net.presign = () => ({ code: 200, msg: '', data })
+    { name: 'a relative URL', urls: { '1': '/oss/meeting/k?sig=1' } },
+    { name: 'a URL of another scheme', urls: { '1': 'ftp://oss.yolvex.example/k' } },
+    { name: 'a missing URL', urls: {} },
+    { name: 'an empty URL', urls: { '1': '' } },
+    { name: 'no URL map', urls: null },
+  ])('a presign answer with $name sends nothing, not even to the backend, and says the upload failed', async ({ urls }) => {
+    net.presign = () => ({ code: 200, msg: '', data: { uploadId: 'u', key: 'k', signedUrls: urls } })
     showLoading({ title: 'Uploading recording...', mask: false })
-    await expect(uploadInParts.meeting([filled(1048576 + 1)])).rejects.toMatchObject({ name: 'PartUploadError' })
-    expect(puts()).toHaveLength(sent)
+    await expect(uploadMeeting(filled(5))).rejects.toThrow('Upload failed. The recording is kept.')
+    expect(net.sent.map((c) => c.method)).toEqual(['GET'])
     expect(uiState.loading.visible).toBe(false)
-    expect(toastText()).toBe('Failed to get Etag')
+    expect(toastText()).toBe('Upload failed. The recording is kept.')
+  })
+
+  it.each([null, { key: 'k', signedUrls: {} }, { uploadId: 7, key: 'k', signedUrls: {} }, { uploadId: 'u', signedUrls: {} }, 'text'])('a presign answer of %j says the upload failed', async (data) => {
+    net.presign = () => ({ code: 200, msg: '', data })
+    await expect(uploadMeeting(filled(5))).rejects.toThrow('Upload failed. The recording is kept.')
+    expect(puts()).toEqual([])
+  })
+
+  it('an upload whose page has gone leaves another page’s indicator and messages alone', async () => {
+    net.put = () => ({ status: 500 })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const done = uploadMeeting(filled(5), { active: () => false }).catch(() => 'failed')
+    showLoading({ title: 'Loading...', mask: true })
+    expect((await runOut(done)).value).toBe('failed')
+    expect(uiState.loading).toMatchObject({ visible: true, title: 'Loading...' })
+    expect(toastText()).toBe('')
   })
 
   it('a failed presign request sends no part and adds no message of its own', async () => {
     net.presign = () => ({ code: 502, msg: 'gateway' })
     showLoading({ title: 'Uploading recording...', mask: false })
-    await expect(uploadInParts.meeting([filled(5)])).rejects.toMatchObject({ name: 'ApiError' })
+    await expect(uploadMeeting(filled(5))).rejects.toMatchObject({ name: 'ApiError' })
     expect(puts()).toEqual([])
     expect(uiState.loading.visible).toBe(false)
     expect(toastText()).toBe('Server error')
@@ -201,7 +262,7 @@ describe('note upload', () => {
     const result = await uploadInParts.notes('_doc/audio/record_1.wav')
     expect(presigns()).toEqual(['/api/v1/ai/daily/record/preUpload/2'])
     expect(puts().map((p) => (p.body as Uint8Array).length)).toEqual([2097152, 1])
-    expect(sameBytes(joinPcmChunks(puts().map((p) => p.body as Uint8Array)), content)).toBe(true)
+    expect(sameBytes(sentBytes(), content)).toBe(true)
     expect(result.partETags.map((p) => p.partNumber)).toEqual([1, 2])
   })
 
@@ -218,6 +279,11 @@ describe('parts', () => {
     [{ etag: '"abc"' }, 'abc'],
     [{ Etag: '"abc"' }, 'abc'],
     [{ ETag: '"first"', etag: '"second"' }, 'first'],
+    [{ ETag: 'W/"abc"' }, 'W/"abc"'],
+    [{ ETag: 'abc' }, null],
+    [{ ETag: '""' }, null],
+    [{ ETag: '"a"b"' }, null],
+    [{ ETag: 'W/abc' }, null],
     [{ 'content-type': 'text/plain' }, null],
   ])('the ETag of %j is %j', (header, etag) => {
     expect(etagOf(header)).toBe(etag)
@@ -235,9 +301,6 @@ describe('parts', () => {
     expect(await readFileRange(file, 299, 300)).toEqual(filled(300).slice(299))
   })
 
-  it('joinPcmChunks keeps the capture order', () => {
-    expect([...joinPcmChunks([new Uint8Array([1, 2]), new Uint8Array([]), new Uint8Array([3])])]).toEqual([1, 2, 3])
-  })
 })
 
 describe('default titles', () => {

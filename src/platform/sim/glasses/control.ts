@@ -84,6 +84,10 @@ export const simGlassesControl = {
   setMicSource(source: 'clip' | 'phone'): void {
     simGlasses.micSource = source
   },
+  /** The clip's microphone sends `frames` frames per frame time (1: real time). */
+  setMicSpeed(frames: number): void {
+    simGlasses.micFramesPerTick = Math.max(1, Math.min(100, Math.round(frames) || 1))
+  },
   /** Plug-in calls the app made, oldest first, optionally of one operation only. */
   calls(op?: string) {
     return simGlasses.calls.filter((c) => !op || c.op === op).map((c) => ({ op: c.op, options: c.options, at: c.at }))

@@ -44,16 +44,18 @@ export interface MicStream {
   stop(): void
 }
 
-/** Streams the generated clip in real time until stopped. */
-export function streamClip(onFrame: (bytes: number[]) => void): MicStream {
+/** Streams the generated clip in real time (or `framesPerTick` times as fast) until stopped. */
+export function streamClip(onFrame: (bytes: number[]) => void, framesPerTick: () => number = () => 1): MicStream {
   let offset = 0
   let stopped = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const tick = () => {
+    for (let i = framesPerTick(); i > 0 && !stopped; i--) {
+      const frame = clipFrame(offset)
+      offset += FRAME_SAMPLES
+      onFrame(samplesToSignedBytes(frame))
+    }
     if (stopped) return
-    const frame = clipFrame(offset)
-    offset += FRAME_SAMPLES
-    onFrame(samplesToSignedBytes(frame))
     timer = setTimeout(tick, FRAME_MS)
   }
   timer = setTimeout(tick, FRAME_MS)

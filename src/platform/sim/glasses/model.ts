@@ -130,6 +130,8 @@ function initialState() {
     today: {} as TodayOverride,
     /** The glasses' microphone source: a generated speech-like clip, or the phone's microphone. */
     micSource: 'clip' as 'clip' | 'phone',
+    /** Clip frames the microphone sends per frame time (tests record long meetings faster than real time). */
+    micFramesPerTick: 1,
     micOn: false,
     recording: false,
     /** PCM playback on the glasses' speaker. */

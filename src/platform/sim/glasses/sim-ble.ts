@@ -305,7 +305,7 @@ function startMic(source: 'glasses' | 'phone', cb: Answer<number[]>, onStarted: 
   withParts(cb, ({ streamClip, streamPhoneMic }) => {
     const deliver = (bytes: number[]) => cb(ok(bytes))
     if (source === 'glasses' && simGlasses.micSource === 'clip') {
-      onStarted(streamClip((bytes) => (linkUp() ? deliver(bytes) : undefined)))
+      onStarted(streamClip((bytes) => (linkUp() ? deliver(bytes) : undefined), () => simGlasses.micFramesPerTick))
       return
     }
     streamPhoneMic(deliver).then(onStarted, (err: unknown) => {
