@@ -60,6 +60,8 @@ describe('message list', () => {
     const el = w.find('[data-test="message-viewport"]').element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    el.scrollTop = 600
+    await w.find('[data-test="message-viewport"]').trigger('scroll')
     el.scrollTop = 100
     await w.find('[data-test="message-viewport"]').trigger('scroll')
     expect(w.find('[data-test="to-bottom"]').exists()).toBe(true)
@@ -69,6 +71,30 @@ describe('message list', () => {
     await w.find('[data-test="to-bottom"]').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
     expect(scroll).toHaveBeenCalledTimes(1)
+    expect(w.find('[data-test="to-bottom"]').exists()).toBe(false)
+  })
+
+  it('keeps the user scrolled up when they scroll away right after the list followed an answer', async () => {
+    const scroll = vi.fn()
+    Element.prototype.scrollIntoView = scroll
+    const w = mountList([answer('a')])
+    const viewport = w.find('[data-test="message-viewport"]')
+    const el = viewport.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    el.scrollTop = 600
+    await viewport.trigger('scroll')
+    ;(w.vm as unknown as ListApi).scrollToBottom()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(scroll).toHaveBeenCalledTimes(1)
+    el.scrollTop = 0
+    await viewport.trigger('scroll')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.find('[data-test="to-bottom"]').exists()).toBe(true)
+    // the answer grows before the list's next scroll lands short of the bottom: that is not the user leaving it
+    await w.find('[data-test="to-bottom"]').trigger('click')
+    el.scrollTop = 550
+    await viewport.trigger('scroll')
     expect(w.find('[data-test="to-bottom"]').exists()).toBe(false)
   })
 
