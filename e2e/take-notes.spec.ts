@@ -115,7 +115,7 @@ test('a reload while a note records: the notes page offers it, and saving it sto
   await expect(page.getByTestId('modal')).toContainText('A voice note was not saved.', { timeout: 15_000 })
   await page.getByTestId('modal-confirm').click()
   const title = page.getByTestId('notes-save-title').locator('input')
-  await expect(title).toHaveValue(/^Record\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, { timeout: 15_000 })
+  await expect(title).toHaveValue(/^Record \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, { timeout: 15_000 })
   await page.getByTestId('notes-save-confirm').click()
   await expect(page.getByTestId('toast')).toHaveText('新增成功')
   await expect(page.getByTestId('notes-row')).toHaveCount(1)
