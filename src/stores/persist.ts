@@ -6,7 +6,7 @@
 import type { Pinia, PiniaPluginContext } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { getItem, setRawItem, removeItem } from '../platform/storage'
-import type {} from '../utils/chat/history-persistence'
+import type {} from '../features/chat/history-persistence'
 
 const jsonStorage = {
   getItem(key: string): string | null {

@@ -6,10 +6,10 @@ import { scanCode } from '../../platform/qr-scan'
 import { openURL } from '../../platform/device'
 import { navigateTo } from '../../platform/navigation'
 import { hideLoading, showLoading } from '../../platform/ui'
-import { md5Hex } from '../../utils/md5'
-import { showModal } from '../../utils/modal'
-import { requestPermission, type PermissionKind } from '../../utils/permission'
-import { toast, toastInstead } from '../../utils/toast'
+import { md5Hex } from '../../lib/md5'
+import { showModal } from '../../lib/modal'
+import { requestPermission, type PermissionKind } from '../../features/permission/permission'
+import { toast, toastInstead } from '../../lib/toast'
 import {
   deleteResources,
   deletePlaylists,
@@ -24,7 +24,7 @@ import {
   type ProjectionPlayback,
   type ProjectionPlaylist,
   type ProjectionResource,
-} from '../../utils/projection/device-api'
+} from '../../features/projection/device-api'
 import {
   MAX_PICTURES,
   MAX_VIDEO_SECONDS,
@@ -40,7 +40,7 @@ import {
   toggleSelection,
   toggledPlayState,
   type PlayState,
-} from '../../utils/projection/projection-rules'
+} from '../../features/projection/projection-rules'
 import { PROJECTION_TEXTS as T } from './projection-texts'
 
 export type ProjectionTab = 0 | 1 | 2

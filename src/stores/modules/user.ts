@@ -5,7 +5,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { config } from '../../config'
 import { fitToDefault, persistFields } from '../persisted-fields'
-import { logOutWithServer, signOutLocally } from '../../utils/sign-out'
+import { logOutWithServer, signOutLocally } from '../../lib/sign-out'
 
 export interface LoginTicket {
   key: string
