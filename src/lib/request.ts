@@ -15,7 +15,7 @@ import {
   type UploadOptions,
 } from '../platform/http'
 import { useNetworkStatusStore } from '../stores/modules/network-status'
-import { useUserStore } from '../stores/modules/user'
+import { currentToken, expireSession } from '../stores/credential'
 import { businessErrorMessages } from './business-errors'
 import { getLocaleInfo } from './locale'
 import { toast } from './toast'
@@ -109,7 +109,7 @@ export function completeCall<T extends RequestOptions | UploadOptions>(options: 
   options.url = joinBaseUrl(config.apiBaseUrl, options.url)
   options.timeout = TIMEOUT_MS
   const header = (options.header ??= {})
-  const token = useUserStore().token
+  const token = currentToken()
   if (token && isBackendUrl(options.url)) {
     for (const name of Object.keys(header)) if (name.toLowerCase() === 'authorization') delete header[name]
     header.Authorization = 'Bearer ' + token
@@ -159,9 +159,7 @@ function bodyMessage(body: unknown): string {
 }
 
 function signOutExpired(): void {
-  useUserStore()
-    .errLogout()
-    .catch((err: unknown) => console.error('Signing out failed', err))
+  expireSession().catch((err: unknown) => console.error('Signing out failed', err))
 }
 
 /** Sends a backend request; resolves the body of a code-200 answer, rejects with an ApiError otherwise. */

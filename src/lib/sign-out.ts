@@ -6,7 +6,7 @@
 import { t } from '../i18n'
 import { hideLoading, showLoading } from '../platform/ui'
 import { reLaunch } from '../platform/navigation'
-import { useUserStore } from '../stores/modules/user'
+import { clearAccountCredential } from '../stores/credential'
 import { useHeartbeatStore } from '../stores/modules/heartbeat'
 import { useGlassesStore } from '../stores/modules/glasses'
 import { useGetPermissionStore } from '../stores/modules/get-permission'
@@ -20,10 +20,7 @@ let running: Promise<void> | null = null
 
 function clearAccount(): void {
   hideLoading()
-  const user = useUserStore()
-  user.removeToken()
-  user.removeUserInfo()
-  user.removeTikect()
+  clearAccountCredential()
   useHeartbeatStore().stopHeartbeat()
   useGetPermissionStore().clearVoiceToken()
   void useGlassesStore().setGlassesInfo({ mac: '', sn: '', state: false, binding: false })
