@@ -96,5 +96,3 @@ function playScheduleBroadcast(text: string, records: ReminderRecord[], speak: t
   if (closeWhenReturned) void speaker.closeGracefully()
   if (!ended) scheduleSpeaker = speaker
 }
-
-export { installScheduleBroadcast } from './broadcast-install'
