@@ -1,6 +1,6 @@
 // The simulated glasses' SIM panel sections and test control. The plug-in behind BleModule
 // (lazy-ble.ts) loads its code with the app's first Bluetooth call.
-import { registerSimControl, registerSimPanelSection } from '../sim-control'
+import { registerSimControl, registerSimPanelSection } from '../sim-registry'
 import { simGlassesControl } from './control'
 
 export { simGlasses, SIM_GLASSES_NAME } from './model'
