@@ -1,7 +1,7 @@
 // The simulated keep-alive service: it runs or not, shows its notification in the SIM
 // panel, and obeys the phone's notification switch. The panel and the test control can
 // turn notifications off and make the next starts fail.
-import type { KeepAliveModule } from '../keep-alive'
+import { provideKeepAliveModule, type KeepAliveModule } from '../keep-alive'
 import { appProcess } from '../device'
 import { registerSimControl, registerSimPanelSection } from './sim-registry'
 import { keepAliveSim, LOG_LIMIT, resetKeepAliveSim } from './keep-alive-sim-state'
@@ -41,10 +41,14 @@ export const simKeepAlive: KeepAliveModule = {
   },
 }
 
-registerSimPanelSection('Keep-alive', () => import('./KeepAliveSimPanel.vue'))
-registerSimControl('keepAlive', {
-  state: keepAliveSim,
-  setNotifyEnabled: (on: boolean) => void (keepAliveSim.notifyEnabled = on),
-  failNextStarts: (count: number) => void (keepAliveSim.failStarts = Math.max(0, Math.floor(count))),
-  reset: resetKeepAliveSim,
-})
+/** Provides the simulated service to the app, and adds it to the SIM panel and to window.__yolvexSim.keepAlive. */
+export function installSimKeepAlive(): void {
+  provideKeepAliveModule(simKeepAlive)
+  registerSimPanelSection('Keep-alive', () => import('./KeepAliveSimPanel.vue'))
+  registerSimControl('keepAlive', {
+    state: keepAliveSim,
+    setNotifyEnabled: (on: boolean) => void (keepAliveSim.notifyEnabled = on),
+    failNextStarts: (count: number) => void (keepAliveSim.failStarts = Math.max(0, Math.floor(count))),
+    reset: resetKeepAliveSim,
+  })
+}

@@ -9,6 +9,7 @@ import { simPayment } from '../payment'
 import { uiState } from '../ui'
 import { handScannerCode, scannerState } from '../qr-scan-state'
 import { installSimGlasses } from './glasses'
+import { installSimKeepAlive } from './keep-alive-sim'
 import { registerSimControl, registerSimPanelSection, simControls } from './sim-registry'
 
 // The registry sits in a module of its own, which the simulation's parts import, so that
@@ -39,5 +40,6 @@ export function installSimControl(): void {
   registerSimControl('scanner', { state: scannerState, handCode: handScannerCode })
   registerSimPanelSection('QR scanner', () => import('./QrScanSimPanel.vue'))
   installSimGlasses()
+  installSimKeepAlive()
   ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = simControls
 }
