@@ -18,6 +18,7 @@ import { getSystemInfoSync } from '../../platform/device'
 import { keepAliveModule } from '../../platform/keep-alive'
 import { MSG_ALREADY_INITIALISED } from '../../platform/ble-literals'
 import { useGlassesStore } from '../../stores/modules/glasses'
+// eslint-disable-next-line import-x/no-cycle -- the Bluetooth permission starts the glasses SDK with the link's event listener, and the link's reconnect asks for that permission: they need each other at run time
 import { initBleSDK, registerGlassesEventListener } from '../glasses'
 import { isAndroid, isIos } from '../../lib/platform'
 import { showModal } from '../../lib/modal'
