@@ -7,7 +7,6 @@
 // Only audio of the client's own session reaches the glasses. A session that fails, stops
 // answering or loses its connection still ends its playback and closes the voice word, and
 // is reported through onError, so no caller is left waiting.
-import { config as appConfig } from '../../config'
 import { t } from '../../i18n'
 import { connectSocket, SOCKET_OPEN, type SocketCloseEvent, type SocketTask } from '../../platform/socket'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
@@ -15,26 +14,22 @@ import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { startPlayPcm } from '../glasses/wrappers'
 import { phonePcmOutput, type PcmOutput } from './phone-output'
+import { TtsPlayback } from './tts-playback'
+import { DEFAULT_VOICE, defaultTtsConfig, type TtsConfig } from './tts-config'
 import { getLocaleInfo } from '../../lib/locale'
-import { bytesToBase64 } from './base64'
 import { cleanTextForSpeech } from './clean-text'
+import { EventType, toHexString as hex, utf8Decode, utf8Encode } from './frame-codec'
 import {
-  EventType,
-  FrameReader,
-  SpeechFrameError,
-  buildHeader,
-  encodeFrame,
-  eventIdKind,
-  jsonPayload,
-  toHexString as hex,
-  utf8Decode,
-  utf8Encode,
-} from './frame-codec'
+  Enums,
+  buildTtsFinishFrame,
+  buildTtsRequestHeader,
+  buildTtsTextFrame,
+  parseTtsServerFrame,
+  type TtsServerFrame,
+  type TtsTextRequest,
+} from './tts-frames'
 import { generateUUID as uuid } from './uuid'
 
-export const TTS_PATH = '/api/v3/tts/unidirectional/stream'
-export const TTS_RESOURCE_ID = 'seed-tts-1.0'
-export const DEFAULT_VOICE = 'zh_female_tianxinxiaomei_emo_v2_mars_bigtts'
 /** finishConnection resolves this long after its frame was sent. */
 export const FINISH_SETTLE_MS = 100
 /** closeGracefully closes this long after finishConnection. */
@@ -42,76 +37,14 @@ export const GRACEFUL_CLOSE_DELAY_MS = 200
 /** A session whose service says nothing for this long (or cannot connect) counts as failed. */
 export const TTS_IDLE_TIMEOUT_MS = 10000
 
-/** The protocol's named numbers. */
-export const Enums = {
-  MsgType: { Invalid: 0, FullClientRequest: 1, AudioOnlyClient: 2, FullServerResponse: 9, AudioOnlyServer: 11, FrontEndResultServer: 12, Error: 15 },
-  MsgTypeFlag: { NoSeq: 0, PositiveSeq: 1, LastNoSeq: 2, NegativeSeq: 3, WithEvent: 4 },
-  MsgTypeFlagBits: { SendText: 0, FinishConnection: 4 },
-  EventType,
-  VersionBits: { Version1: 1 },
-  HeaderSizeBits: { HeaderSize4: 1 },
-  SerializationBits: { Raw: 0, JSON: 1 },
-  CompressionBits: { None_: 0 },
-} as const
+export { Enums, type TtsServerFrame, type TtsTextRequest } from './tts-frames'
+export { DEFAULT_VOICE, TTS_PATH, TTS_RESOURCE_ID, defaultTtsConfig, type TtsConfig } from './tts-config'
 
-const { MsgType, MsgTypeFlag } = Enums
-
-export interface TtsConfig {
-  /** Replaced by WsInfo.appId when sending. */
-  appid: string
-  /** Replaced by WsInfo.jwtToken when sending. */
-  accessToken: string
-  resourceId: string
-  /** The service's voice type. */
-  voiceSpeaker: string
-  text: string
-  encoding: string
-  sampleRate: number
-  endpoint: string
-}
-
-export function defaultTtsConfig(): TtsConfig {
-  return {
-    appid: '',
-    accessToken: '',
-    resourceId: TTS_RESOURCE_ID,
-    voiceSpeaker: DEFAULT_VOICE,
-    text: '',
-    encoding: 'pcm',
-    sampleRate: 24000,
-    endpoint: appConfig.speechBaseUrl.replace(/\/+$/, '') + TTS_PATH,
-  }
-}
-
-/** A parsed server frame; every field 0 or empty when the frame lacks it. */
-export interface TtsServerFrame {
-  version: number
-  headerSize: number
-  msgType: number
-  msgTypeFlag: number
-  serialization: number
-  compression: number
-  eventType: number
-  sessionID: string
-  connectID: string
-  sequence: number
-  errorCode: number
-  payload: Uint8Array
-}
+const { MsgType } = Enums
 
 export interface TtsSuccess {
   msg: string
   data: true
-}
-
-export interface TtsTextRequest {
-  user: { uid: string }
-  req_params: {
-    text: string
-    speaker: string
-    audio_params: { format: string; sample_rate: number; speech_rate: number }
-    additions: string
-  }
 }
 
 export type TtsSuccessCallback = (result: TtsSuccess) => void
@@ -158,8 +91,6 @@ export class TtsClient {
   onSuccess: TtsSuccessCallback | undefined = undefined
   onError: TtsMessageCallback | undefined = undefined
   onClose: TtsMessageCallback | undefined = undefined
-  /** The play flag of the next audio chunk. */
-  playFlagNum = 1
   isClosing = false
   /** The session this client speaks in: the first one the service names. */
   private sessionId = ''
@@ -167,11 +98,16 @@ export class TtsClient {
   private ended = false
   private idleTimer: ReturnType<typeof setTimeout> | undefined
   /** Where the audio plays: the glasses, or the phone when no glasses are bound. */
-  private readonly output: PcmOutput
+  private readonly playback: TtsPlayback
 
   constructor(config: Partial<TtsConfig> = {}, output: PcmOutput = startPlayPcm) {
     this.config = { ...defaultTtsConfig(), ...config }
-    this.output = output
+    this.playback = new TtsPlayback(output)
+  }
+
+  /** The play flag of the next audio chunk. */
+  get playFlagNum(): number {
+    return this.playback.flag
   }
 
   connectAndSend(onSuccess: TtsSuccessCallback, onError: TtsMessageCallback, onClose: TtsMessageCallback): void {
@@ -271,9 +207,9 @@ export class TtsClient {
    * client's playback opened is closed, so the next text can be spoken straight away.
    */
   stop(): void {
-    const played = this.playFlagNum === 2
+    const played = this.playback.started
     this.close()
-    if (played) this.closeVoiceWord()
+    if (played) this.playback.closeVoiceWord()
   }
 
   /** Closes the socket with 1000; nothing more of this session plays or reports. */
@@ -286,12 +222,12 @@ export class TtsClient {
       // already closed
     }
     this.isConnected = false
-    this.playFlagNum = 1
+    this.playback.rewind()
     this.isClosing = false
   }
 
   buildRequestHeader(): Uint8Array {
-    return buildHeader({ messageType: MsgType.FullClientRequest, messageTypeSpecificFlags: MsgTypeFlag.NoSeq })
+    return buildTtsRequestHeader()
   }
 
   buildRequest(): TtsTextRequest {
@@ -309,63 +245,17 @@ export class TtsClient {
 
   /** The text request: header 0x11 0x10 0x10 0x00, the payload size, the UTF-8 JSON. */
   buildClientRequest(request: TtsTextRequest): Uint8Array {
-    return encodeFrame({ messageType: MsgType.FullClientRequest, flags: MsgTypeFlag.NoSeq, payload: jsonPayload(request) })
+    return buildTtsTextFrame(request)
   }
 
   /** FinishConnection: header 0x11 0x14 0x10 0x00, event 2, payload "{}". */
   buildFinishConnectionRequest(): Uint8Array {
-    return encodeFrame({
-      messageType: MsgType.FullClientRequest,
-      flags: MsgTypeFlag.WithEvent,
-      event: EventType.FinishConnection,
-      payload: utf8Encode('{}'),
-    })
+    return buildTtsFinishFrame()
   }
 
   /** Reads a server frame of the event variant; a frame too short for a field fails. */
   parseServerResponse(bytes: Uint8Array): TtsServerFrame {
-    const zh = isZhHans()
-    if (bytes.length < 3) throw new Error(zh ? `至少3字节, got ${bytes.length}` : t('utils-toast.parsing-fail'))
-    const frame: TtsServerFrame = {
-      version: bytes[0] >> 4,
-      headerSize: bytes[0] & 0x0f,
-      msgType: bytes[1] >> 4,
-      msgTypeFlag: bytes[1] & 0x0f,
-      serialization: bytes[2] >> 4,
-      compression: bytes[2] & 0x0f,
-      eventType: 0,
-      sessionID: '',
-      connectID: '',
-      sequence: 0,
-      errorCode: 0,
-      payload: new Uint8Array(0),
-    }
-    const start = 4 * frame.headerSize
-    if (start > bytes.length) {
-      throw new Error(zh ? `头字节不足: expected ${start - 3}, got ${bytes.length - 3}` : t('utils-toast.parsing-fail'))
-    }
-    const reader = new FrameReader(bytes, start)
-    try {
-      const { msgType, msgTypeFlag } = frame
-      const sequenced = msgTypeFlag === MsgTypeFlag.PositiveSeq || msgTypeFlag === MsgTypeFlag.NegativeSeq
-      if ((msgType === MsgType.FullServerResponse || msgType === MsgType.AudioOnlyServer) && sequenced) frame.sequence = reader.int32('sequence')
-      if (msgType === MsgType.Error) frame.errorCode = reader.uint32('error code')
-      if (msgTypeFlag === MsgTypeFlag.WithEvent) {
-        frame.eventType = reader.int32('event')
-        const kind = eventIdKind(frame.eventType)
-        if (kind !== 'none') {
-          const id = utf8Decode(reader.take(reader.uint32('id size'), 'id'))
-          if (kind === 'session') frame.sessionID = id
-          else frame.connectID = id
-        }
-      }
-      const size = reader.uint32('payload size')
-      if (size > 0) frame.payload = reader.take(size, 'payload')
-    } catch (e) {
-      if (e instanceof SpeechFrameError) throw new Error(t('utils-toast.parsing-fail'), { cause: e })
-      throw e
-    }
-    return frame
+    return parseTtsServerFrame(bytes)
   }
 
   generateUUID(): string {
@@ -422,7 +312,7 @@ export class TtsClient {
   private handleFrame(frame: TtsServerFrame): void {
     const own = this.ownSession(frame)
     if (frame.msgType === MsgType.AudioOnlyServer) {
-      if (own) this.playChunk(frame.payload)
+      if (own) this.playback.play(frame.payload)
     } else if (frame.msgType === MsgType.FullServerResponse && frame.eventType === EventType.SessionFinished) {
       if (own) this.endWithSuccess()
     } else if (frame.msgType === MsgType.FullServerResponse && (frame.eventType === EventType.SessionFailed || frame.eventType === EventType.SessionCanceled)) {
@@ -432,31 +322,18 @@ export class TtsClient {
     }
   }
 
-  private playChunk(payload: Uint8Array): void {
-    const voice = useVoiceAssistantMsgStore()
-    if (voice.voiceMessage !== 'voicePlayOpen') voice.setVoiceMessage('voicePlayOpen')
-    // not awaited: the plug-in plays chunks in the order it receives them
-    void this.output({ flagNum: this.playFlagNum, buffer: bytesToBase64(payload) })
-    this.playFlagNum = 2
-  }
-
-  private closeVoiceWord(): void {
-    const voice = useVoiceAssistantMsgStore()
-    if (voice.voiceMessage === 'voicePlayOpen') voice.setVoiceMessage('voicePlayClose')
-  }
-
   /** SessionFinished: the end flag, then (once the glasses have played everything) success. */
   private endWithSuccess(): void {
     this.ended = true
     this.clearIdleTimer()
-    void this.output({ flagNum: 3, buffer: '' }).then((result) => {
+    void this.playback.finish().then((result) => {
       if (result.success === false) {
-        this.closeVoiceWord()
+        this.playback.closeVoiceWord()
         this.onError?.(message('播放失败: ', result.msg, 'utils-toast.audio-file.reject-msg-h'))
         return
       }
       this.onSuccess?.({ msg: t('utils-toast.play-complete-text'), data: true })
-      this.closeVoiceWord()
+      this.playback.closeVoiceWord()
     })
     if (this.isConnected) void this.closeGracefully()
   }
@@ -469,9 +346,9 @@ export class TtsClient {
     if (this.ended) return
     this.ended = true
     this.clearIdleTimer()
-    if (this.playFlagNum === 2) {
-      void this.output({ flagNum: 3, buffer: '' }).then(() => {
-        this.closeVoiceWord()
+    if (this.playback.started) {
+      void this.playback.finish().then(() => {
+        this.playback.closeVoiceWord()
         this.onError?.(text)
       })
     } else {
