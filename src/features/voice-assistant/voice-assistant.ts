@@ -6,56 +6,33 @@
 // Each pinch start opens one voice request. A later pinch start supersedes it: whatever of
 // it is still under way (recognition, chat answer, speech) is dropped, so an old answer
 // never plays over a new question. A request that fails tells the user once and leaves
-// nothing running.
+// nothing running. The capture and the recogniser are here; the answer is voice-answer.ts,
+// the request and the shared state voice-request.ts.
 import { t } from '../../i18n'
 import { getBleModule, type PluginResult } from '../../platform/ble'
 import { PINCH_STARTED } from '../../platform/ble-literals'
-import { request as httpRequest, TransportError, type HttpResponse } from '../../platform/http'
 import type { SocketCloseEvent } from '../../platform/socket'
 import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../stores/modules/activity-evaluation'
-import { useAiRoleStore } from '../../stores/modules/ai-role'
-import { useHistoryChatStore } from '../../stores/modules/history-chat'
-import { sessionsOfDay } from '../chat/stored-session'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import { useUserStore } from '../../stores/modules/user'
-import { useVoiceAssistantMsgStore, type VoicePipelineState } from '../../stores/modules/voice-assistant-msg'
+import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import { playSpeechPrompt, stopSpeechPrompt, stopVoicePlayback } from '../audio-prompts/clips'
-import { interpretChatRecord } from '../chat/chat-record'
-import type { ChatRequest } from '../chat/chat-request'
-import { readEventStream } from '../chat/event-stream'
-import { todayStartSeconds } from '../chat/session-history'
-import { ASSISTANT_SENDER, type ChatMessage, type ChatMessagePayload } from '../chat/types'
-import { getChatUrl } from '../../lib/chat-urls'
-import { getLocaleInfo } from '../../lib/locale'
-import { isBackendUrl } from '../../lib/request'
+import type { ChatMessage } from '../chat/types'
 import { AsrClient, type AsrError } from '../speech/asr-client'
-import { speakText, type TtsClient } from '../speech/tts-client'
 import { toast } from '../../lib/toast'
 import { startSilentAudio, stopSilentAudio } from './silent-audio'
-import { todaySession, toUnsignedBytes, voiceChatRequest, voiceChatTurns } from './voice-rules'
+import { toUnsignedBytes } from './voice-rules'
+import { appendAssistantMessage, postAssistantChat } from './voice-answer'
+import { clearResultTimer, finish, isLive, memberId, newRequest, nowSeconds, requests, setVoice, state, supersede, tell, type VoiceRequest } from './voice-request'
+
+export { CHAT_TIMEOUT_MS, appendAssistantMessage, buildVoiceChatRequest, getTodayChatSession, handleChatChunk, loadTodaySession, parseChatEventStream, postAssistantChat, saveAssistantSession, speakAssistantReply } from './voice-answer'
+export { voiceAssistantState, type VoiceRequest } from './voice-request'
 
 /** A capture ends this long after its start, however long the pinch is held. */
 export const CAPTURE_CAP_MS = 20000
 /** After the last frame, the recogniser's final text is awaited this long. */
 export const RESULT_WAIT_MS = 15000
-/** The chat request's time-out (as the request layer sets it). */
-export const CHAT_TIMEOUT_MS = 60000
 /** How long the recogniser's failures show. */
 const ASR_TOAST_MS = 3000
-
-type Stage = 'capturing' | 'recognising' | 'chatting' | 'speaking' | 'done'
-
-/** One voice request, from its pinch start to its spoken answer (or its failure). */
-export interface VoiceRequest {
-  stage: Stage
-  /** The user has been told of a failure of this request. */
-  told: boolean
-  /** The recogniser's connection of this request is gone without a final text. */
-  recogniserGone: boolean
-  resultTimer: ReturnType<typeof setTimeout> | undefined
-  chatAbort: AbortController | undefined
-  tts: TtsClient | undefined
-}
 
 /** One switch-on of the glasses microphone for a capture. */
 interface MicSession {
@@ -64,82 +41,13 @@ interface MicSession {
   lastSent: boolean
 }
 
-/** The module state of the one voice assistant of the app. */
-export const voiceAssistantState = {
-  /** The recogniser, kept for the life of the app. */
-  voiceAsr: new AsrClient(),
-  /** A capture is in progress; a further pinch start is ignored while set. */
-  pinchActive: false,
-  /** The glasses microphone is captured for the assistant. */
-  assistantCapturing: false,
-  captureTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-  /** Today's current conversation as last loaded, and its number. */
-  assistantMessages: [] as ChatMessage[],
-  assistantSessionId: 1,
-  /** The answer being assembled. */
-  assistantReply: { reasoningText: '', text: '' } as ChatMessagePayload,
-  /** The client speaking the last answer. */
-  assistantTts: undefined as TtsClient | undefined,
-}
-
-const state = voiceAssistantState
-let currentRequest: VoiceRequest | null = null
 /** The request whose utterance the recogniser's connection carries. */
 let asrOwner: VoiceRequest | null = null
 let micSession: MicSession | null = null
 
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-function setVoice(word: VoicePipelineState): void {
-  useVoiceAssistantMsgStore().setVoiceMessage(word)
-}
-
-function memberId(): string {
-  return useUserStore().userInfo?.memberId ?? ''
-}
-
-// ---- requests ----
-
-function newRequest(): VoiceRequest {
-  return { stage: 'capturing', told: false, recogniserGone: false, resultTimer: undefined, chatAbort: undefined, tts: undefined }
-}
-
-function isLive(request: VoiceRequest | null): request is VoiceRequest {
-  return request !== null && request === currentRequest && request.stage !== 'done'
-}
-
-/** Tells the user of a failure of the request, once per request. */
-function tell(request: VoiceRequest, text: string, duration?: number): void {
-  if (request.told) return
-  request.told = true
-  toast(text, 'none', false, duration)
-}
-
 /** What a failure of the recogniser's connection tells: without a network, just that. */
 function recogniserFailure(text: string): string {
   return useNetworkStatusStore().onLineStatus ? text : t('show-toast.network')
-}
-
-function clearResultTimer(request: VoiceRequest): void {
-  if (request.resultTimer) clearTimeout(request.resultTimer)
-  request.resultTimer = undefined
-}
-
-/** The request is over: nothing of it runs any more. */
-function finish(request: VoiceRequest): void {
-  request.stage = 'done'
-  clearResultTimer(request)
-  request.chatAbort = undefined
-}
-
-/** Drops what is still under way of a request that a new pinch replaces. */
-function supersede(request: VoiceRequest | null): void {
-  if (!request || request.stage === 'done') return
-  const { chatAbort, tts } = request
-  finish(request)
-  chatAbort?.abort()
-  // Closed at once: audio of the old answer must not play over what follows.
-  tts?.close()
 }
 
 // ---- set-up and the pinch ----
@@ -180,9 +88,9 @@ export function onGlassesEvent(result: PluginResult<unknown>): void {
 
 function startVoiceCapture(): void {
   if (state.pinchActive) return
-  supersede(currentRequest)
+  supersede(requests.current)
   const request = newRequest()
-  currentRequest = request
+  requests.current = request
   state.pinchActive = true
   if (state.captureTimer) clearTimeout(state.captureTimer)
   state.captureTimer = undefined
@@ -215,7 +123,7 @@ export function stopVoiceCapture(): void {
   setVoice('recordingClose')
   useVoiceAssistantMsgStore().setPinchEvent(false)
   stopSilentAudio()
-  const request = currentRequest
+  const request = requests.current
   if (isLive(request) && request.stage === 'capturing') {
     if (request.recogniserGone) finish(request)
     else awaitResult(request)
@@ -245,7 +153,7 @@ export function setGlassesMic(type: 0 | 1): void {
   }
   const owns = (session: MicSession | null): session is MicSession => session !== null && asrOwner === session.request && asr.isConnected
   if (type === 1) {
-    const session: MicSession | null = currentRequest ? { request: currentRequest, lastSent: false } : null
+    const session: MicSession | null = requests.current ? { request: requests.current, lastSent: false } : null
     micSession = session
     callMicSwitch(1, (result) => {
       if (!result.success) return micFailed()
@@ -279,7 +187,7 @@ function callMicSwitch(type: 0 | 1, onResult: (result: PluginResult<unknown>) =>
 export function interruptVoicePlayback(): void {
   setVoice('voicePlayClose')
   void stopVoicePlayback().catch(() => undefined)
-  const request = currentRequest
+  const request = requests.current
   if (isLive(request) && request.stage === 'speaking') supersede(request)
 }
 
@@ -336,171 +244,10 @@ export function handleAsrClose(event: SocketCloseEvent): void {
   if (request.stage === 'recognising') finish(request)
 }
 
-// ---- today's conversation ----
-
-/** The member's newest conversation of today: a copy of its messages and its number. */
-export function getTodayChatSession(): { msgList: ChatMessage[]; maxSessionId: number } {
-  const today = todayStartSeconds()
-  return todaySession(sessionsOfDay(useHistoryChatStore().HistoryData[memberId()], today), today)
-}
-
-/** Loads today's conversation into the module state; false (nothing changed) when it cannot. */
-export function loadTodaySession(): boolean {
-  try {
-    if (!memberId()) return false
-    const { msgList, maxSessionId } = getTodayChatSession()
-    state.assistantMessages = msgList
-    state.assistantSessionId = maxSessionId
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** Stores a message at the end of today's conversation; "Refresh" tells the chat pages. */
-export function appendAssistantMessage(message: ChatMessage): boolean {
-  if (!loadTodaySession()) return false
-  state.assistantMessages.push(message)
-  saveAssistantSession()
-  setVoice('Refresh')
-  return true
-}
-
-/**
- * Writes the conversation through the store's merge, which keeps what a chat page added
- * meanwhile (the store's operation, not a page's save of its own copy).
- */
-export function saveAssistantSession(): void {
-  const id = memberId()
-  const message = state.assistantMessages
-  useHistoryChatStore().setHistoryData({
-    [id]: { time: todayStartSeconds(), sessionId: state.assistantSessionId, title: message[0]?.payload.text ?? '', message },
-  })
-}
-
-// ---- the chat answer ----
-
-export function buildVoiceChatRequest(text: string): ChatRequest | undefined {
-  const id = memberId()
-  const sentAt = nowSeconds()
-  if (!loadTodaySession()) return undefined
-  return voiceChatRequest(voiceChatTurns(state.assistantMessages, text, id), id, sentAt)
-}
-
-/** Posts the conversation and reads the whole event-stream answer. */
-export async function postAssistantChat(text: string, request: VoiceRequest | null = currentRequest): Promise<void> {
-  if (!isLive(request)) return
-  const body = buildVoiceChatRequest(text)
-  if (!body) {
-    finish(request)
-    tell(request, t('show-toast.request-fail'))
-    return
-  }
-  const url = getChatUrl()
-  const token = useUserStore().token
-  const header: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' }
-  if (token && isBackendUrl(url)) header.Authorization = 'Bearer ' + token
-  const abort = new AbortController()
-  request.chatAbort = abort
-  let res: HttpResponse<unknown>
-  try {
-    res = await httpRequest<unknown>({
-      url,
-      method: 'POST',
-      header,
-      data: JSON.stringify(body),
-      timeout: CHAT_TIMEOUT_MS,
-      responseType: 'text',
-      signal: abort.signal,
-    })
-  } catch (err) {
-    if (!isLive(request)) return
-    finish(request)
-    tell(request, err instanceof TransportError ? t('chat.emit-err1') : t('show-toast.request-fail'))
-    return
-  }
-  if (!isLive(request)) return
-  request.chatAbort = undefined
-  const ok = res.statusCode >= 200 && res.statusCode < 300
-  if (!ok || typeof res.data !== 'string' || !res.data) {
-    finish(request)
-    tell(request, t('show-toast.request-fail'))
-    return
-  }
-  parseChatEventStream(res.data, request)
-}
-
-/**
- * Reads a whole answer body record by record. An answer that ends without a record marked
- * finished (cut off, or a failure record) fails the request.
- */
-export function parseChatEventStream(body: string, request: VoiceRequest | null = currentRequest): void {
-  if (!isLive(request)) return
-  state.assistantReply = { reasoningText: '', text: '' }
-  let failure: string | null = null
-  for (const data of readEventStream('', body, true).records) {
-    const record = interpretChatRecord(data)
-    if (record.kind === 'failed') failure = record.msg
-    if (record.kind !== 'piece') continue
-    if (handleChatChunk(record, request)) return
-  }
-  finish(request)
-  // As on the chat pages: the service's reason in Chinese interfaces, else the catalogue text.
-  if (failure !== null) tell(request, getLocaleInfo().isZh && failure ? failure : t('chat.emit-err3'))
-  else tell(request, t('show-toast.request-fail'))
-}
-
-/** One piece of the answer; true once the answer is finished (stored and spoken, or blank). */
-export function handleChatChunk(record: { reasoning: string; content: string; finished: boolean }, request: VoiceRequest | null = currentRequest): boolean {
-  if (!isLive(request)) return true
-  state.assistantReply.reasoningText += record.reasoning
-  state.assistantReply.text += record.content
-  if (!record.finished) return false
-  const reply = state.assistantReply
-  state.assistantReply = { reasoningText: '', text: '' }
-  if (!reply.text.trim()) {
-    finish(request)
-    tell(request, t('show-toast.request-fail'))
-    return true
-  }
-  appendAssistantMessage({ senderId: ASSISTANT_SENDER, type: 'text', state: false, timestamp: nowSeconds(), payload: reply })
-  speakAssistantReply(reply.text, request)
-  return true
-}
-
-/** Speaks the answer on the glasses with the voice of the chosen AI role. */
-export function speakAssistantReply(text: string, request: VoiceRequest | null = currentRequest): void {
-  if (!isLive(request)) return
-  request.stage = 'speaking'
-  setVoice('voicePlayOpen')
-  const speaking = () => isLive(request) && request.stage === 'speaking'
-  const client = speakText(
-    { text, voiceTag: useAiRoleStore().aiRoleInfo.tag, filter: true },
-    () => {
-      if (!speaking()) return
-      finish(request)
-      setVoice('voicePlayClose')
-      try {
-        getBleModule().setTTSPlayCompleteSync(() => undefined)
-      } catch {
-        // the glasses only learn that playback ended
-      }
-    },
-    () => {
-      // speakText has already emptied a "voicePlayOpen" word
-      if (!speaking()) return
-      finish(request)
-      tell(request, t('utils-toast.audio-file.reject-msg-h'))
-    },
-  )
-  if (request.stage === 'speaking') request.tts = client
-  state.assistantTts = client
-}
-
 /** For tests: the voice assistant as at start-up (nothing under way, a new recogniser). */
 export function resetVoiceAssistant(): void {
-  supersede(currentRequest)
-  currentRequest = null
+  supersede(requests.current)
+  requests.current = null
   asrOwner = null
   micSession = null
   if (state.captureTimer) clearTimeout(state.captureTimer)
