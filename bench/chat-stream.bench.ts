@@ -6,8 +6,8 @@
 // (parser time / app time) beside the goal: at least as fast. Also the app's whole road
 // per record: decoding, splitting, interpreting, accumulating.
 import { createParser } from 'eventsource-parser'
-import { EventStreamReader } from '../src/utils/chat/event-stream'
-import { addPiece, emptyAnswer, interpretChatRecord } from '../src/utils/chat/chat-record'
+import { EventStreamReader } from '../src/features/chat/event-stream'
+import { addPiece, emptyAnswer, interpretChatRecord } from '../src/features/chat/chat-record'
 
 const ROUNDS = 7
 /** The app's reader is to be at least as fast as eventsource-parser on every body. */

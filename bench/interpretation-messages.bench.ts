@@ -3,8 +3,8 @@
 // client does per message, side by side with a bare copy of the same bytes in the same run.
 // Messages per second and MB/s; first on Node's Buffer, then on plain Uint8Array as in a browser.
 import $protobuf from 'protobufjs/minimal.js'
-import { data } from '../src/utils/interpretation/generated/ast-messages.js'
-import { decodeResponse, encodeRequest, taskRequest } from '../src/utils/interpretation/messages'
+import { data } from '../src/features/interpretation/generated/ast-messages.js'
+import { decodeResponse, encodeRequest, taskRequest } from '../src/features/interpretation/messages'
 
 const DURATION_MS = 1500
 const SESSION_ID = '0f8fad5b-d9cb-469f-a165-70867728950e'

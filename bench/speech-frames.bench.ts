@@ -1,8 +1,8 @@
 // Speech frames: encoding 100 ms audio frames (16 kHz 16-bit mono, 3200 bytes) as the
 // recognition client sends them, and decoding the service's answers (interim results and
 // final results of a sentence). Frames per second and MB/s.
-import { buildAsrAudioFrame, parseAsrResponse } from '../src/utils/speech/asr-frames'
-import { encodeFrame, utf8Encode } from '../src/utils/speech/frame-codec'
+import { buildAsrAudioFrame, parseAsrResponse } from '../src/features/speech/asr-frames'
+import { encodeFrame, utf8Encode } from '../src/features/speech/frame-codec'
 
 const DURATION_MS = 1500
 

@@ -253,7 +253,7 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   const { simGlassesControl } = await load<{ simGlassesControl: { state: { mac: string }; pinchStart(): boolean; pinchEnd(): boolean } }>(
     '/src/platform/sim/glasses/control.ts',
   )
-  const { installVoiceAssistant } = await load<{ installVoiceAssistant(): void }>('/src/utils/voice-assistant/index.ts')
+  const { installVoiceAssistant } = await load<{ installVoiceAssistant(): void }>('/src/features/voice-assistant/index.ts')
 
   // As src/main.ts: the persistence is a plugin of the app's pinia.
   const pinia = createPinia()

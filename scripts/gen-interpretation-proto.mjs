@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const out = path.join(root, 'src/utils/interpretation/generated/ast-messages.js')
+const out = path.join(root, 'src/features/interpretation/generated/ast-messages.js')
 import { mkdirSync } from 'node:fs'
 mkdirSync(path.dirname(out), { recursive: true })
 const bin = (name) => path.join(root, 'node_modules/.bin', name)

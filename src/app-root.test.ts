@@ -5,7 +5,7 @@ const link = vi.hoisted(() => ({ BcDisconnect: vi.fn() }))
 vi.mock('./stores/modules/blue-heartbeat', () => ({ useBlueHeartbeatStore: () => link }))
 
 const os = vi.hoisted(() => ({ name: 'android' }))
-vi.mock('./utils/platform', () => ({
+vi.mock('./lib/platform', () => ({
   get isIos() {
     return os.name === 'ios'
   },
@@ -40,12 +40,12 @@ vi.mock('./platform/device', async (importOriginal) => {
 
 type Answer = Record<string, unknown> | Error
 const backend = vi.hoisted(() => ({ answers: new Map<string, Answer>(), apiRequest: vi.fn() }))
-vi.mock('./utils/request', () => ({ apiRequest: backend.apiRequest }))
+vi.mock('./lib/request', () => ({ apiRequest: backend.apiRequest }))
 
 import { config } from './config'
 import { changeLocale } from './i18n'
 import { answerModal, uiState } from './platform/ui'
-import { showModal } from './utils/modal'
+import { showModal } from './lib/modal'
 import { freshPinia } from './stores/testing'
 import { useAppPrivacyStore } from './stores/modules/app-privacy'
 import { useUserStore } from './stores/modules/user'

@@ -13,10 +13,10 @@ import { useGlassesStore } from './stores/modules/glasses'
 import { useHeartbeatStore } from './stores/modules/heartbeat'
 import { useNetworkStatusStore } from './stores/modules/network-status'
 import { useUserStore } from './stores/modules/user'
-import { disconnectGlasses } from './utils/glasses-disconnect'
-import { showModal } from './utils/modal'
-import { isAndroid, isIos } from './utils/platform'
-import { apiRequest, type ApiEnvelope } from './utils/request'
+import { disconnectGlasses } from './lib/glasses-disconnect'
+import { showModal } from './lib/modal'
+import { isAndroid, isIos } from './lib/platform'
+import { apiRequest, type ApiEnvelope } from './lib/request'
 
 export interface AppVersionRequest {
   appId: string

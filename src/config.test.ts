@@ -35,7 +35,7 @@ describe('a refused casting device address at start', () => {
     expect(String(error.mock.calls[0][0])).toMatch(/^VITE_CAST_DEVICE_URL must be an/)
     const send = vi.fn()
     vi.stubGlobal('XMLHttpRequest', vi.fn(() => ({ open: send, send, setRequestHeader: send })))
-    const { probeProjectionDevice, getResources } = await import('./utils/projection/device-api')
+    const { probeProjectionDevice, getResources } = await import('./features/projection/device-api')
     await expect(probeProjectionDevice()).resolves.toBe(false)
     await expect(getResources()).rejects.toThrow(/No casting device address/)
     expect(send).not.toHaveBeenCalled()

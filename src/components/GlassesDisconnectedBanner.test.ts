@@ -8,7 +8,7 @@ import { useGlassesStore } from '../stores/modules/glasses'
 import { changeLocale, i18n } from '../i18n'
 
 const reconnectGlasses = vi.hoisted(() => vi.fn(async () => {}))
-vi.mock(import('../utils/glasses'), async (original) => ({ ...(await original()), reconnectGlasses }))
+vi.mock(import('../features/glasses'), async (original) => ({ ...(await original()), reconnectGlasses }))
 
 let pinia: Pinia
 

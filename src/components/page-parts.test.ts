@@ -14,7 +14,7 @@ vi.mock('../platform/navigation', async (importOriginal) => ({
 }))
 
 const phone = vi.hoisted(() => ({ android: true }))
-vi.mock('../utils/platform', () => ({
+vi.mock('../lib/platform', () => ({
   get isAndroid() {
     return phone.android
   },

@@ -2,10 +2,9 @@
 // options (when it has any), then a callback that receives a PluginResult; scans,
 // microphone frames, firmware progress and the two event registrations call back many
 // times. `isBlueEnable` answers at once and `stopScan` takes no callback. The web build
-// has no native module: `getBleModule()` gives the simulated glasses behind the same
-// interface.
+// has no native module: the simulated glasses, installed at start, provide themselves
+// behind the same interface.
 import type { GlassesGestureName } from './ble-literals'
-import { createSimBleModule, simVisitBluetoothSettings } from './sim/glasses/lazy-ble'
 
 export interface PluginResult<T = unknown> {
   success: boolean
@@ -176,11 +175,28 @@ export interface BleModule {
   registerGlobeEventListener(callback: Answer<number>): void
 }
 
+/** What an implementation of the plug-in provides: the module, and the phone's Bluetooth settings. */
+export interface BlePlugin {
+  createModule(): BleModule
+  visitBluetoothSettings(target: string): void
+}
+
+let plugin: BlePlugin | null = null
 let bleModule: BleModule | null = null
+
+/** The simulation (or a native binding) provides the plug-in when it is installed at start. */
+export function provideBlePlugin(provided: BlePlugin): void {
+  plugin = provided
+}
+
+function installedPlugin(): BlePlugin {
+  if (!plugin) throw new Error('No Bluetooth plug-in is installed: the simulated glasses provide it when they are installed at start')
+  return plugin
+}
 
 /** The plug-in, loaded once. */
 export function getBleModule(): BleModule {
-  if (!bleModule) bleModule = createSimBleModule()
+  if (!bleModule) bleModule = installedPlugin().createModule()
   return bleModule
 }
 
@@ -189,5 +205,5 @@ export function getBleModule(): BleModule {
  * iOS a settings URL. The app goes to the background until the user comes back.
  */
 export function openSystemBluetoothSettings(target: { intentAction: string } | { url: string }): void {
-  simVisitBluetoothSettings('intentAction' in target ? target.intentAction : target.url)
+  installedPlugin().visitBluetoothSettings('intentAction' in target ? target.intentAction : target.url)
 }

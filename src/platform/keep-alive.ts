@@ -1,7 +1,7 @@
 // The keep-alive native plug-in "YV_Alive_Location": a foreground service with a
 // notification that keeps the app running in the background on Android. A browser
-// has no such service; the web build uses the simulation beside this file.
-import { simKeepAlive } from './sim/keep-alive-sim'
+// has no such service; the web build installs the simulation beside this file, which
+// provides itself here.
 
 export interface KeepAliveStartOptions {
   notifyTitle: string
@@ -21,4 +21,22 @@ export interface KeepAliveModule {
   writeLog(line: string): void
 }
 
-export const keepAliveModule: KeepAliveModule = simKeepAlive
+let installed: KeepAliveModule | null = null
+
+/** The service the app talks to; the simulation (or a native binding) provides it at start. */
+export function provideKeepAliveModule(module: KeepAliveModule): void {
+  installed = module
+}
+
+function service(): KeepAliveModule {
+  if (!installed) throw new Error('No keep-alive service is installed: the simulation provides it when it is installed at start')
+  return installed
+}
+
+export const keepAliveModule: KeepAliveModule = {
+  isNotifyEnabled: () => service().isNotifyEnabled(),
+  goNotifySetting: () => service().goNotifySetting(),
+  startAlive: (options, callback) => service().startAlive(options, callback),
+  stopAlive: (callback) => service().stopAlive(callback),
+  writeLog: (line) => service().writeLog(line),
+}

@@ -2,11 +2,11 @@
 // storage entry named after the store id, written after each change and read when the
 // store is created. A corrupt entry reads as absent and a full storage keeps working.
 // The chat histories keep one entry per conversation; a chat-history store brings that
-// storage's code in its `chatHistory` option (utils/chat/history-persistence).
+// storage's code in its `chatHistory` option (features/chat/history-persistence).
 import type { Pinia, PiniaPluginContext } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { getItem, setRawItem, removeItem } from '../platform/storage'
-import type {} from '../utils/chat/history-persistence'
+import type {} from '../features/chat/history-persistence'
 
 const jsonStorage = {
   getItem(key: string): string | null {

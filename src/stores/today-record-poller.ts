@@ -5,8 +5,8 @@ import type { Ref } from 'vue'
 import type { PluginResult } from '../platform/ble'
 import { useGlassesStore } from './modules/glasses'
 import { useUserStore } from './modules/user'
-import { localDateText, mayUploadToday, type RecordDevice } from '../utils/glasses-records/day-records'
-import { createDayRecordPoller, type DayRecordPoller } from '../utils/glasses-records/day-record-poller'
+import { localDateText, mayUploadToday, type RecordDevice } from '../features/glasses-records/day-records'
+import { createDayRecordPoller, type DayRecordPoller } from '../features/glasses-records/day-record-poller'
 
 export interface TodayRecordPollerOptions<R extends { date: string }> {
   /** The held record with the ids it is uploaded with. */

@@ -1,6 +1,6 @@
 /**
- * The phone's system as utils/platform tells it, switched per test with `phoneOs.ios`. A test file puts it in with
- *   vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
+ * The phone's system as lib/platform tells it, switched per test with `phoneOs.ios`. A test file puts it in with
+ *   vi.mock('../../lib/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
  */
 export const phoneOs = { ios: false }
 

@@ -6,7 +6,8 @@ import { createApp } from 'vue'
 import { resetUi } from '../platform/ui'
 import { provideCatalogue } from '../i18n'
 import { provideVantTable } from '../vant-locale'
-import { loadSimBle } from '../platform/sim/glasses/lazy-ble'
+import { installSimBle, loadSimBle } from '../platform/sim/glasses/lazy-ble'
+import { installSimKeepAlive } from '../platform/sim/keep-alive-sim'
 import enUS from 'vant/es/locale/lang/en-US'
 import jaJP from 'vant/es/locale/lang/ja-JP'
 import zhCN from 'vant/es/locale/lang/zh-CN'
@@ -28,6 +29,9 @@ provideVantTable('ja', jaJP)
 // The app loads the simulated plug-in's code with its first Bluetooth call (and its speaker, microphone and sensor
 // code with their first use); tests have it all from the start, so a call answers on the test's (fake) timers
 // alone, with nothing left to fetch.
+// The app installs the simulated plug-in and keep-alive service at start; so do the tests.
+installSimBle()
+installSimKeepAlive()
 const simBle = await loadSimBle()
 await simBle.loadSimParts()
 

@@ -7,7 +7,7 @@ import { hideToast } from '../../platform/ui'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import type { AsrConfig } from '../../utils/speech/asr-client'
+import type { AsrConfig } from '../../features/speech/asr-client'
 
 const mocks = vi.hoisted(() => ({
   asr: null as null | { config: Partial<AsrConfig>; isConnected: boolean; connect: ReturnType<typeof vi.fn>; sendAudioFrame: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> },
@@ -18,7 +18,7 @@ const mocks = vi.hoisted(() => ({
   requestPermission: vi.fn(),
 }))
 
-vi.mock(import('../../utils/speech/asr-client'), async (original) => ({
+vi.mock(import('../../features/speech/asr-client'), async (original) => ({
   ...(await original()),
   AsrClient: class {
     config: Partial<AsrConfig> = {}
@@ -38,13 +38,13 @@ vi.mock(import('../../utils/speech/asr-client'), async (original) => ({
     }
   } as never,
 }))
-vi.mock(import('../../utils/glasses/wrappers'), async (original) => ({
+vi.mock(import('../../features/glasses/wrappers'), async (original) => ({
   ...(await original()),
   startRecordPcm: mocks.startRecordPcm,
   stopRecordPcm: mocks.stopRecordPcm,
   stopPlayPcm: mocks.stopPlayPcm,
 }))
-vi.mock(import('../../utils/permission'), async (original) => ({ ...(await original()), requestPermission: mocks.requestPermission }))
+vi.mock(import('../../features/permission/permission'), async (original) => ({ ...(await original()), requestPermission: mocks.requestPermission }))
 
 let wrapper: VueWrapper | null = null
 const asr = () => mocks.asr as NonNullable<typeof mocks.asr>

@@ -6,13 +6,13 @@ import { i18n } from '../../i18n'
 import { freshPageState, settle, shown } from '../../test-fixtures/page-mount'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import type { ChatMessage } from '../../utils/chat/types'
+import type { ChatMessage } from '../../features/chat/types'
 import { reactive } from 'vue'
-import { renderMarkdown, StreamingMarkdown } from '../../utils/chat/markdown'
+import { renderMarkdown, StreamingMarkdown } from '../../features/chat/markdown'
 
 const mocks = vi.hoisted(() => ({ speak: vi.fn(), stop: vi.fn(), clipboard: vi.fn(), openURL: vi.fn() }))
-vi.mock(import('../../utils/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
-vi.mock(import('../../utils/audio-prompts/clips'), async (original) => ({ ...(await original()), stopVoicePlayback: mocks.stop }))
+vi.mock(import('../../features/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
+vi.mock(import('../../features/audio-prompts/clips'), async (original) => ({ ...(await original()), stopVoicePlayback: mocks.stop }))
 vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setClipboardData: mocks.clipboard, openURL: mocks.openURL }))
 
 const ME = '42'

@@ -7,9 +7,9 @@ import { useUserStore } from '../../stores/modules/user'
 import { useHistoryChatStore } from '../../stores/modules/history-chat'
 import { useHistoryDeepSeekStore } from '../../stores/modules/history-deep-seek'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import { forgetSeenMessages, todayStartSeconds } from '../../utils/chat/session-history'
-import { TYPING_INTERVAL_MS } from '../../utils/chat/chat-stream-client'
-import type { ChatMessage, ChatSession } from '../../utils/chat/types'
+import { forgetSeenMessages, todayStartSeconds } from '../../features/chat/session-history'
+import { TYPING_INTERVAL_MS } from '../../features/chat/chat-stream-client'
+import type { ChatMessage, ChatSession } from '../../features/chat/types'
 import type { StreamOptions } from '../../platform/http'
 import { freshPinia } from '../../stores/testing'
 
@@ -42,8 +42,8 @@ vi.mock(import('../../platform/http'), async (original) => ({
       mocks.calls.push(call)
     }),
 }))
-vi.mock(import('../../utils/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
-vi.mock(import('../../utils/glasses/wrappers'), async (original) => ({ ...(await original()), stopPlayPcm: mocks.stopPlayPcm }))
+vi.mock(import('../../features/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
+vi.mock(import('../../features/glasses/wrappers'), async (original) => ({ ...(await original()), stopPlayPcm: mocks.stopPlayPcm }))
 vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setKeepScreenOn: mocks.keepOn }))
 
 const calls = () => mocks.calls as StreamCall[]

@@ -5,11 +5,11 @@ import { i18n } from '../../i18n'
 import { freshPageState, settle, shown } from '../../test-fixtures/page-mount'
 import { FakeSocketTask } from '../../test-fixtures/fake-socket'
 import type { SocketOptions } from '../../platform/socket'
-import type { PlayPcmArgs } from '../../utils/glasses/wrappers'
-import { encodeFrame } from '../../utils/speech/frame-codec'
+import type { PlayPcmArgs } from '../../features/glasses/wrappers'
+import { encodeFrame } from '../../features/speech/frame-codec'
 import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import type { ChatMessage } from '../../utils/chat/types'
+import type { ChatMessage } from '../../features/chat/types'
 
 // The list speaks through the real synthesis client; the service and the glasses are fakes.
 class Socket extends FakeSocketTask {
@@ -28,7 +28,7 @@ vi.mock(import('../../platform/socket'), async (original) => ({
     return socket
   },
 }))
-vi.mock(import('../../utils/glasses/wrappers'), async (original) => ({
+vi.mock(import('../../features/glasses/wrappers'), async (original) => ({
   ...(await original()),
   startPlayPcm: async (args: PlayPcmArgs) => {
     mocks.played.push(args)

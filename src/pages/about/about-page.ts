@@ -9,9 +9,9 @@ import { navigateTo, type PageQuery } from '../../platform/navigation'
 import { hideLoading, showLoading } from '../../platform/ui'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
-import { showModal } from '../../utils/modal'
-import { toast } from '../../utils/toast'
-import { supportContactText, type AboutMenuType, type VersionInfo } from '../../utils/about/about-rules'
+import { showModal } from '../../lib/modal'
+import { toast } from '../../lib/toast'
+import { supportContactText, type AboutMenuType, type VersionInfo } from '../../features/about/about-rules'
 
 /** How long the root's hand-over shows the loading toast before the check runs. */
 export const CODE_CHECK_DELAY_MS = 1000

@@ -14,8 +14,8 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
   reLaunch: nav.reLaunch,
 }))
 const glassesLink = vi.hoisted(() => ({ disconnect: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('../../utils/glasses-disconnect', () => ({ disconnectGlasses: glassesLink.disconnect }))
-vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
+vi.mock('../../lib/glasses-disconnect', () => ({ disconnectGlasses: glassesLink.disconnect }))
+vi.mock('../../lib/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { phoneOs } from '../../test-fixtures/phone-os'

@@ -5,12 +5,12 @@ import { nextTick } from 'vue'
 import { Swipe } from 'vant'
 import BootPage from './index.vue'
 import { useAppPrivacyStore } from '../../stores/modules/app-privacy'
-import { staticImageUrl } from '../../utils/static-images'
+import { staticImageUrl } from '../../lib/static-images'
 import { changeLocale, i18n } from '../../i18n'
 
 const mocks = vi.hoisted(() => ({ reLaunch: vi.fn(async (_url: string) => {}), fullLocale: 'en' }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), reLaunch: mocks.reLaunch }))
-vi.mock(import('../../utils/locale'), async (original) => {
+vi.mock(import('../../lib/locale'), async (original) => {
   const real = await original()
   return { ...real, getLocaleInfo: () => real.localeInfoOf(mocks.fullLocale as 'en') }
 })

@@ -7,8 +7,8 @@ import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import { ApiError } from '../../utils/request'
-import { glassesSettingsMenu } from '../../utils/glasses-set/settings-menu'
+import { ApiError } from '../../lib/request'
+import { glassesSettingsMenu } from '../../features/glasses-set/settings-menu'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { createGlassesSetPage } from './glasses-set-page'
@@ -20,8 +20,8 @@ const mocks = vi.hoisted(() => ({
   unbindDeviceRequest: vi.fn(),
 }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo, reLaunch: mocks.reLaunch }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
-vi.mock(import('../../utils/glasses-set/unbind-api'), () => ({ unbindDeviceRequest: mocks.unbindDeviceRequest }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
+vi.mock(import('../../features/glasses-set/unbind-api'), () => ({ unbindDeviceRequest: mocks.unbindDeviceRequest }))
 
 const DEVICE_ID = '1900000000000000101'
 const [gestures, standby, guide, faqs] = glassesSettingsMenu

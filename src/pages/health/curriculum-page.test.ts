@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
   toast: vi.fn((_title: string) => true),
   keepScreenOn: vi.fn(async (_on: boolean) => {}),
 }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
 vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setKeepScreenOn: mocks.keepScreenOn }))
 
 let pinia: Pinia

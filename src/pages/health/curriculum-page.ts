@@ -3,13 +3,13 @@
 import { computed, reactive, ref } from 'vue'
 import { t } from '../../i18n'
 import { setKeepScreenOn } from '../../platform/device'
-import { imuNeckSports } from '../../utils/glasses'
-import { decodeNeckSportsCount } from '../../utils/glasses-records/bytes'
-import { MAX_SECTION_REPETITIONS, SECTION_TARGET, courseSection, trainingCountText, type SectionNumber } from '../../utils/health/curriculum'
-import { getLocaleInfo } from '../../utils/locale'
-import { clauses, sentence } from '../../utils/joiners'
-import { showModal } from '../../utils/modal'
-import { toast } from '../../utils/toast'
+import { imuNeckSports } from '../../features/glasses'
+import { decodeNeckSportsCount } from '../../features/glasses-records/bytes'
+import { MAX_SECTION_REPETITIONS, SECTION_TARGET, courseSection, trainingCountText, type SectionNumber } from '../../features/health/curriculum'
+import { getLocaleInfo } from '../../lib/locale'
+import { clauses, sentence } from '../../lib/joiners'
+import { showModal } from '../../lib/modal'
+import { toast } from '../../lib/toast'
 
 /** End and Next stay disabled this long after a start. */
 export const COUNTDOWN_SECONDS = 10

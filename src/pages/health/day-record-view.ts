@@ -2,15 +2,15 @@
 // the glasses (today, detection on) or as the backend's record of a past day.
 import { computed, ref, type Ref } from 'vue'
 import { t } from '../../i18n'
-import type { ApiEnvelope } from '../../utils/request'
+import type { ApiEnvelope } from '../../lib/request'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import { localDateText } from '../../utils/glasses-records/day-records'
-import { imuGetSwitch } from '../../utils/glasses'
-import { getLocaleInfo } from '../../utils/locale'
-import { toast, toastInstead } from '../../utils/toast'
-import { noDataText } from '../../utils/health/figures'
-import { queryFailureText } from '../../utils/health/health-api'
-import { createLiveRecord } from '../../utils/health/live-record'
+import { localDateText } from '../../features/glasses-records/day-records'
+import { imuGetSwitch } from '../../features/glasses'
+import { getLocaleInfo } from '../../lib/locale'
+import { toast, toastInstead } from '../../lib/toast'
+import { noDataText } from '../../features/health/figures'
+import { queryFailureText } from '../../features/health/health-api'
+import { createLiveRecord } from '../../features/health/live-record'
 
 export interface DayRecordViewOptions<R extends object> {
   /** The live record of today as the store polls it. */

@@ -16,8 +16,8 @@ import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../s
 import { useFatigueStore } from '../../stores/modules/fatigue'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import { audioState } from '../../utils/audio-prompts/clips'
-import { onGlassesEvent, resetVoiceAssistant } from '../../utils/voice-assistant'
+import { audioState } from '../../features/audio-prompts/clips'
+import { onGlassesEvent, resetVoiceAssistant } from '../../features/voice-assistant'
 import { fakeAudio } from '../../test-fixtures/fake-audio'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
@@ -28,7 +28,7 @@ const mocks = vi.hoisted(() => ({
   keepScreenOn: vi.fn(async (_on: boolean) => {}),
 }))
 vi.mock('../../platform/audio', () => import('../../test-fixtures/fake-audio'))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateBack: mocks.navigateBack }))
 vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setKeepScreenOn: mocks.keepScreenOn }))
 // The chart draws on a canvas; the stand-in shows the gauge's filled fraction instead.

@@ -8,9 +8,9 @@ import { hideLoading, showLoading } from '../../platform/ui'
 import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../stores/modules/activity-evaluation'
 import { useFatigueStore } from '../../stores/modules/fatigue'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import { audioState, createAmbientAudio, loopCountView, playClipOnce, playLoopSequence, type AmbientAudio } from '../../utils/audio-prompts/clips'
-import { healthAudioFiles, type HealthAudioKey } from '../../utils/audio-prompts/clip-tables'
-import { imuNeckAssess } from '../../utils/glasses'
+import { audioState, createAmbientAudio, loopCountView, playClipOnce, playLoopSequence, type AmbientAudio } from '../../features/audio-prompts/clips'
+import { healthAudioFiles, type HealthAudioKey } from '../../features/audio-prompts/clip-tables'
+import { imuNeckAssess } from '../../features/glasses'
 import {
   DEFAULT_REPETITIONS,
   MOVEMENTS,
@@ -20,10 +20,10 @@ import {
   gaugePosition,
   type MovementStep,
   type Repetitions,
-} from '../../utils/health/assessment'
-import { getLocaleInfo } from '../../utils/locale'
-import { showModal } from '../../utils/modal'
-import { toast } from '../../utils/toast'
+} from '../../features/health/assessment'
+import { getLocaleInfo } from '../../lib/locale'
+import { showModal } from '../../lib/modal'
+import { toast } from '../../lib/toast'
 
 /** The background track starts this long before the ready clip. */
 export const READY_DELAY_MS = 1000

@@ -13,7 +13,7 @@ import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { preselectedChoice } from './set-up-page'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn((_title: string) => true) }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
 
 let pinia: Pinia
 

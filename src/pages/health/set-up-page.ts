@@ -3,10 +3,10 @@
 import { computed, ref } from 'vue'
 import { t } from '../../i18n'
 import type { PageQuery } from '../../platform/navigation'
-import { imuGetHeadDownTime, imuGetSwitch, imuSetHeadDownTime, imuSetSwitch } from '../../utils/glasses'
-import { getLocaleInfo } from '../../utils/locale'
-import { showModal } from '../../utils/modal'
-import { toast } from '../../utils/toast'
+import { imuGetHeadDownTime, imuGetSwitch, imuSetHeadDownTime, imuSetSwitch } from '../../features/glasses'
+import { getLocaleInfo } from '../../lib/locale'
+import { showModal } from '../../lib/modal'
+import { toast } from '../../lib/toast'
 
 export interface HeadDownChoice {
   minutes: number

@@ -9,8 +9,8 @@ import type { PluginResult } from '../../platform/ble'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useUserStore } from '../../stores/modules/user'
 import { changeLocale, i18n, t } from '../../i18n'
-import { buildDayFatigueBytes, buildDayStepsBytes, encodeDate, encodeUint32, encodeWord, toSignedBytes } from '../../utils/glasses-records/builders'
-import { localDateText } from '../../utils/glasses-records/day-records'
+import { buildDayFatigueBytes, buildDayStepsBytes, encodeDate, encodeUint32, encodeWord, toSignedBytes } from '../../features/glasses-records/builders'
+import { localDateText } from '../../features/glasses-records/day-records'
 
 type Answer = PluginResult<unknown>
 const answers = vi.hoisted(() => ({ value: {} as Record<string, Answer | (() => never)> }))
@@ -28,7 +28,7 @@ vi.mock(import('../../platform/ble'), async (original) => {
   return { ...real, getBleModule: () => module as unknown as ReturnType<typeof real.getBleModule> }
 })
 const requests = vi.hoisted(() => ({ value: [] as Array<{ url: string; data: unknown }> }))
-vi.mock(import('../../utils/request'), async (original) => ({
+vi.mock(import('../../lib/request'), async (original) => ({
   ...(await original()),
   apiRequest: vi.fn(async (options: { url: string; data?: unknown }) => {
     requests.value.push({ url: options.url, data: options.data })
@@ -36,7 +36,7 @@ vi.mock(import('../../utils/request'), async (original) => ({
   }) as never,
 }))
 const toasts = vi.hoisted(() => ({ value: [] as string[] }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: vi.fn((title: string) => (toasts.value.push(title), true)) }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: vi.fn((title: string) => (toasts.value.push(title), true)) }))
 
 let pinia: Pinia
 const device = { deviceId: '1900000000000000101', sn: 'YV24A1000357' }

@@ -18,10 +18,10 @@ const mocks = vi.hoisted(() => ({
   toast: vi.fn((_title: string) => true),
 }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo }))
-vi.mock(import('../../utils/pairing/device-api'), async (original) => ({ ...(await original()), fetchDeviceModels: mocks.fetchDeviceModels }))
-vi.mock(import('../../utils/member-api'), async (original) => ({ ...(await original()), fetchAppViewConfig: mocks.fetchAppViewConfig as never }))
-vi.mock(import('../../utils/keep-alive'), async (original) => ({ ...(await original()), startKeepAlive: mocks.startKeepAlive }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../features/pairing/device-api'), async (original) => ({ ...(await original()), fetchDeviceModels: mocks.fetchDeviceModels }))
+vi.mock(import('../../lib/member-api'), async (original) => ({ ...(await original()), fetchAppViewConfig: mocks.fetchAppViewConfig as never }))
+vi.mock(import('../../lib/keep-alive'), async (original) => ({ ...(await original()), startKeepAlive: mocks.startKeepAlive }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
 
 const models = [
   { deviceCode: 'YV-G1', deviceId: '1900000000000000101', deviceName: 'Yolvex AI Eyewear', manufacturer: 'Own Co', notes: 'own notes', url: 'http://x/a.svg' },

@@ -2,9 +2,9 @@
 // uploaded when it may be; the history goes up as one batch for the logged-in member.
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useUserStore } from '../../stores/modules/user'
-import { localDateText, mayUploadToday, type RecordDevice } from '../../utils/glasses-records/day-records'
-import type { DailyRecordBatch } from '../../utils/home/history-records'
-import type { ApiEnvelope } from '../../utils/request'
+import { localDateText, mayUploadToday, type RecordDevice } from '../../features/glasses-records/day-records'
+import type { DailyRecordBatch } from '../../features/home/history-records'
+import type { ApiEnvelope } from '../../lib/request'
 
 /** The device of the bound glasses now. */
 export function currentDevice(): RecordDevice {

@@ -3,8 +3,8 @@
 import { nextTick, watch } from 'vue'
 import { t } from '../../i18n'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import { cardReaders, failureToastKey, READ_WAIT_MS, runRead, type CardRead } from '../../utils/home/card-reads'
-import { toast } from '../../utils/toast'
+import { cardReaders, failureToastKey, READ_WAIT_MS, runRead, type CardRead } from '../../features/home/card-reads'
+import { toast } from '../../lib/toast'
 import { useHostPage } from './host-page'
 
 type ReaderValue<R extends CardRead> = ReturnType<(typeof cardReaders)[R]['decode']>

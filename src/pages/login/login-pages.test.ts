@@ -17,7 +17,7 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
   redirectTo: nav.redirectTo,
 }))
 
-vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
+vi.mock('../../lib/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
 
 import { backend, callsTo, clearBackend } from '../../test-fixtures/fake-backend'
 import { phoneOs } from '../../test-fixtures/phone-os'

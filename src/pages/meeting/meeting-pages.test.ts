@@ -21,8 +21,8 @@ vi.mock('../../platform/device', async (importOriginal) => ({
 }))
 // The glasses plug-in's capture: the tests hand frames to the page's callback.
 const capture = vi.hoisted(() => ({ callback: null as null | ((r: { success: boolean; data: number[] | null; msg: string }) => void), starts: [] as unknown[], stops: 0 }))
-vi.mock('../../utils/glasses/wrappers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/glasses/wrappers')>()),
+vi.mock('../../features/glasses/wrappers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../features/glasses/wrappers')>()),
   startRecordPcm: vi.fn((args: unknown, cb: typeof capture.callback) => {
     capture.starts.push(args)
     capture.callback = cb
@@ -31,8 +31,8 @@ vi.mock('../../utils/glasses/wrappers', async (importOriginal) => ({
 }))
 // The upload: what it was handed (the recording's file and its bytes at that moment) and how it ends.
 const upload = vi.hoisted(() => ({ files: [] as Array<{ path: string; bytes: number[] }>, result: null as null | (() => Promise<unknown>), active: [] as Array<() => boolean> }))
-vi.mock('../../utils/upload/upload-in-parts', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../utils/upload/upload-in-parts')>()
+vi.mock('../../features/upload/upload-in-parts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../features/upload/upload-in-parts')>()
   const { resolveLocalFile } = await import('../../platform/files')
   return {
     ...actual,
@@ -78,8 +78,8 @@ import { useGetPermissionStore } from '../../stores/modules/get-permission'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { config } from '../../config'
-import { decodeFrame, encodeFrame, utf8Encode } from '../../utils/speech/frame-codec'
-import { meetingAsrClient } from '../../utils/speech/meeting-asr-client'
+import { decodeFrame, encodeFrame, utf8Encode } from '../../features/speech/frame-codec'
+import { meetingAsrClient } from '../../features/speech/meeting-asr-client'
 import StartPage from './start.vue'
 import IndexPage from './index.vue'
 import HistoryPage from './history.vue'

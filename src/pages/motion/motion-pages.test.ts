@@ -9,8 +9,8 @@ import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useUserStore } from '../../stores/modules/user'
-import { localDateText } from '../../utils/glasses-records/day-records'
-import { ApiError } from '../../utils/request'
+import { localDateText } from '../../features/glasses-records/day-records'
+import { ApiError } from '../../lib/request'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 
@@ -21,8 +21,8 @@ const mocks = vi.hoisted(() => ({
   getActivityPage: vi.fn(),
 }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
-vi.mock(import('../../utils/health/health-api'), async (original) => ({
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
+vi.mock(import('../../features/health/health-api'), async (original) => ({
   ...(await original()),
   getActivityByDate: mocks.getActivityByDate,
   getActivityPage: mocks.getActivityPage,

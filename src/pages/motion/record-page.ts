@@ -1,11 +1,11 @@
 // The motion history: the daily records the backend holds for the bound glasses, 15 at a
 // time, with pull-down refresh.
 import { ref } from 'vue'
-import { ApiError } from '../../utils/request'
+import { ApiError } from '../../lib/request'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import type { ActivityRecord } from '../../utils/glasses-records/day-records'
-import { getActivityPage } from '../../utils/health/health-api'
-import { createPagedList } from '../../utils/paged-list'
+import type { ActivityRecord } from '../../features/glasses-records/day-records'
+import { getActivityPage } from '../../features/health/health-api'
+import { createPagedList } from '../../lib/paged-list'
 
 export const RECORD_PAGE_SIZE = 15
 

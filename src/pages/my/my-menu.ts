@@ -1,6 +1,6 @@
 // The rules of the my page: its menu, the member card and the language picker.
 import type { AppViewConfig, UserInfo } from '../../stores/modules/user'
-import type { MemberRight } from '../../utils/member-rights'
+import type { MemberRight } from '../../lib/member-rights'
 
 export const MY_ICON_DIR = '/static/icon/'
 export const DEFAULT_AVATAR = '/static/avatar/my-male.jpg'

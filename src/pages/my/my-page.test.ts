@@ -11,7 +11,7 @@ import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { defaultAppViewConfig, useUserStore } from '../../stores/modules/user'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import type { MemberRight } from '../../utils/member-rights'
+import type { MemberRight } from '../../lib/member-rights'
 
 type Answer = { data: unknown } | 'fail'
 
@@ -21,7 +21,7 @@ const mocks = vi.hoisted(() => ({
   toast: vi.fn((_title: string) => true),
   clipboard: vi.fn(async (_text: string) => undefined),
 }))
-vi.mock(import('../../utils/request'), async (original) => {
+vi.mock(import('../../lib/request'), async (original) => {
   const real = await original()
   return {
     ...real,
@@ -33,7 +33,7 @@ vi.mock(import('../../utils/request'), async (original) => {
   }
 })
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), navigateTo: mocks.navigateTo }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
 vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setClipboardData: mocks.clipboard }))
 
 const INFO = '/api/v1/member/info'

@@ -7,11 +7,11 @@ import { setClipboardData } from '../../platform/device'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { emptyUserInfo, useUserStore, type UserInfo } from '../../stores/modules/user'
-import { getLocaleInfo } from '../../utils/locale'
-import { fetchAppViewConfig, fetchMemberInfo } from '../../utils/member-api'
-import { getMemberRights, type MemberRight } from '../../utils/member-rights'
-import { isAndroid, isIos } from '../../utils/platform'
-import { toast } from '../../utils/toast'
+import { getLocaleInfo } from '../../lib/locale'
+import { fetchAppViewConfig, fetchMemberInfo } from '../../lib/member-api'
+import { getMemberRights, type MemberRight } from '../../lib/member-rights'
+import { isAndroid, isIos } from '../../lib/platform'
+import { toast } from '../../lib/toast'
 import {
   CASTING_ENTRY,
   createMyMenuItems,

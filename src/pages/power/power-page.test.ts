@@ -9,8 +9,8 @@ import { appProcess } from '../../platform/device'
 import { answerModal, hideToast, uiState } from '../../platform/ui'
 import { keepAliveSim, resetKeepAliveSim } from '../../platform/sim/keep-alive-sim'
 import { useKeepAliveStore } from '../../stores/modules/keep-alive'
-import { stopKeepAlive } from '../../utils/keep-alive'
-import { staticImageUrl } from '../../utils/static-images'
+import { stopKeepAlive } from '../../lib/keep-alive'
+import { staticImageUrl } from '../../lib/static-images'
 
 let pinia: Pinia
 

@@ -5,7 +5,7 @@ import type { FullLocale } from '../../i18n'
 import { keepAliveModule } from '../../platform/keep-alive'
 import { openAppPermissionSettings } from '../../platform/permissions'
 import { useKeepAliveStore } from '../../stores/modules/keep-alive'
-import { startKeepAlive, stopKeepAlive } from '../../utils/keep-alive'
+import { startKeepAlive, stopKeepAlive } from '../../lib/keep-alive'
 
 export const APP_LOCK_GUIDE_DIR = '/static/images/guide/'
 

@@ -9,7 +9,7 @@ import { dataAndSensors } from './privacy-texts'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { answerModal, uiState } from '../../platform/ui'
 import { useAppPrivacyStore } from '../../stores/modules/app-privacy'
-import { staticImageUrl } from '../../utils/static-images'
+import { staticImageUrl } from '../../lib/static-images'
 import { i18n } from '../../i18n'
 
 const mocks = vi.hoisted(() => ({ reLaunch: vi.fn(async (_url: string) => {}), quitApp: vi.fn() }))

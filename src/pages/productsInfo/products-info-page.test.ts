@@ -9,12 +9,12 @@ import { simGlasses } from '../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../platform/sim/glasses/control'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import { ApiError } from '../../utils/request'
+import { ApiError } from '../../lib/request'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../test-fixtures/sim-glasses'
 import { createProductsInfoPage } from './products-info-page'
 import ProductsInfoPage from './index.vue'
-import { staticImageUrl } from '../../utils/static-images'
+import { staticImageUrl } from '../../lib/static-images'
 
 const mocks = vi.hoisted(() => ({
   toast: vi.fn((_title: string) => true),
@@ -22,9 +22,9 @@ const mocks = vi.hoisted(() => ({
   restartAppAt: vi.fn(async (_url: string) => {}),
   setKeepScreenOn: vi.fn(async (_on: boolean) => {}),
 }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
-vi.mock(import('../../utils/products-info/firmware'), async (original) => ({ ...(await original()), checkFirmwareVersion: mocks.checkFirmwareVersion }))
-vi.mock(import('../../utils/products-info/restart'), () => ({ restartAppAt: mocks.restartAppAt }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../features/products-info/firmware'), async (original) => ({ ...(await original()), checkFirmwareVersion: mocks.checkFirmwareVersion }))
+vi.mock(import('../../features/products-info/restart'), () => ({ restartAppAt: mocks.restartAppAt }))
 vi.mock(import('../../platform/device'), async (original) => ({ ...(await original()), setKeepScreenOn: mocks.setKeepScreenOn }))
 
 const DEVICE_ID = '1900000000000000101'

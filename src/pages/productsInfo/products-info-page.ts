@@ -6,12 +6,12 @@ import { setKeepScreenOn } from '../../platform/device'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import { getDeviceInfo } from '../../utils/glasses/wrappers'
-import { pluginMessageText } from '../../utils/glasses/plugin-messages'
-import { selfReportedInfo } from '../../utils/glasses/link-rules'
-import { showModal } from '../../utils/modal'
-import { checkFirmwareVersion, offeredUpdate, setFactoryReset } from '../../utils/products-info/firmware'
-import { restartAppAt } from '../../utils/products-info/restart'
+import { getDeviceInfo } from '../../features/glasses/wrappers'
+import { pluginMessageText } from '../../features/glasses/plugin-messages'
+import { selfReportedInfo } from '../../features/glasses/link-rules'
+import { showModal } from '../../lib/modal'
+import { checkFirmwareVersion, offeredUpdate, setFactoryReset } from '../../features/products-info/firmware'
+import { restartAppAt } from '../../features/products-info/restart'
 import {
   normalizeFirmwareVersion,
   productRows,
@@ -21,9 +21,9 @@ import {
   type ProductRow,
   type RowKey,
   type RowTapOutcome,
-} from '../../utils/products-info/rules'
-import { staticImageUrl } from '../../utils/static-images'
-import { toast } from '../../utils/toast'
+} from '../../features/products-info/rules'
+import { staticImageUrl } from '../../lib/static-images'
+import { toast } from '../../lib/toast'
 
 export const DEFAULT_PRODUCT_PICTURE = '/static/images/products/glasses01.png'
 

@@ -16,8 +16,8 @@ const mocks = vi.hoisted(() => ({
   restartAppAt: vi.fn(async (_url: string) => {}),
   download: vi.fn(),
 }))
-vi.mock(import('../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
-vi.mock(import('../../utils/products-info/restart'), () => ({ restartAppAt: mocks.restartAppAt }))
+vi.mock(import('../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast }))
+vi.mock(import('../../features/products-info/restart'), () => ({ restartAppAt: mocks.restartAppAt }))
 vi.mock(import('../../platform/http'), async (original) => ({ ...(await original()), download: mocks.download }))
 
 const bytes = new Uint8Array(256).map((_, i) => i * 7)

@@ -5,11 +5,11 @@ import { t } from '../../i18n'
 import { hideLoading, showLoading } from '../../platform/ui'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
 import { useGlassesStore } from '../../stores/modules/glasses'
-import { cancelOTA } from '../../utils/glasses/wrappers'
-import { downloadFirmware, startOta } from '../../utils/products-info/firmware'
-import { restartAppAt } from '../../utils/products-info/restart'
-import { nextOtaPercent, type FirmwareUpdateInfo } from '../../utils/products-info/rules'
-import { toast } from '../../utils/toast'
+import { cancelOTA } from '../../features/glasses/wrappers'
+import { downloadFirmware, startOta } from '../../features/products-info/firmware'
+import { restartAppAt } from '../../features/products-info/restart'
+import { nextOtaPercent, type FirmwareUpdateInfo } from '../../features/products-info/rules'
+import { toast } from '../../lib/toast'
 
 /** How long "Updated" shows, and the wait after the popup closes before the app restarts. */
 export const UPDATED_TOAST_MS = 2000

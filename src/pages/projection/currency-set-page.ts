@@ -2,8 +2,8 @@
 // a pull-down), change one row at a time through its picker, and send the whole record.
 import { reactive } from 'vue'
 import { t } from '../../i18n'
-import { toast } from '../../utils/toast'
-import { getDeviceConfig, putDeviceConfig } from '../../utils/projection/device-api'
+import { toast } from '../../lib/toast'
+import { getDeviceConfig, putDeviceConfig } from '../../features/projection/device-api'
 import {
   emptyProjectionConfig,
   preselectedChoice,
@@ -11,7 +11,7 @@ import {
   settingChoices,
   type SettingChoice,
   type SettingKey,
-} from '../../utils/projection/projection-rules'
+} from '../../features/projection/projection-rules'
 import { PROJECTION_TEXTS as T } from './projection-texts'
 
 export const SETTING_ROWS: readonly SettingKey[] = ['bootInAPMode', 'autoPlay', 'aspectRatio', 'playMode', 'duration']

@@ -1,15 +1,13 @@
-// What the casting page does: the connection check and its guard, uploading pictures and
-// videos, the resource selection and playlists, playback, and the QR-code scan.
+// What the casting page does: the connection check and its guard, the uploads (in
+// projection-uploads.ts), the resource selection and playlists, playback, and the QR-code scan.
 import { reactive } from 'vue'
-import { chooseImages, chooseVideo, getVideoInfo, releaseTempFile, type PickedImage, type PickedVideo, type VideoInfo } from '../../platform/media'
 import { scanCode } from '../../platform/qr-scan'
 import { openURL } from '../../platform/device'
 import { navigateTo } from '../../platform/navigation'
 import { hideLoading, showLoading } from '../../platform/ui'
-import { md5Hex } from '../../utils/md5'
-import { showModal } from '../../utils/modal'
-import { requestPermission, type PermissionKind } from '../../utils/permission'
-import { toast, toastInstead } from '../../utils/toast'
+import { showModal } from '../../lib/modal'
+import { requestPermission, type PermissionKind } from '../../features/permission/permission'
+import { toast } from '../../lib/toast'
 import {
   deleteResources,
   deletePlaylists,
@@ -20,16 +18,11 @@ import {
   postPlaylist,
   probeProjectionDevice,
   putPlayback,
-  uploadProjectionFile,
   type ProjectionPlayback,
   type ProjectionPlaylist,
   type ProjectionResource,
-} from '../../utils/projection/device-api'
+} from '../../features/projection/device-api'
 import {
-  MAX_PICTURES,
-  MAX_VIDEO_SECONDS,
-  NEXT_PICTURE_DELAY_MS,
-  isFourK,
   isProjectionStatus,
   playStateOf,
   readPlaylists,
@@ -40,8 +33,9 @@ import {
   toggleSelection,
   toggledPlayState,
   type PlayState,
-} from '../../utils/projection/projection-rules'
+} from '../../features/projection/projection-rules'
 import { PROJECTION_TEXTS as T } from './projection-texts'
+import { createProjectionUploads } from './projection-uploads'
 
 export type ProjectionTab = 0 | 1 | 2
 
@@ -148,91 +142,6 @@ export function createProjectionPage() {
   async function changeTab(tab: ProjectionTab): Promise<void> {
     state.tab = tab
     await loadTab()
-  }
-
-  // ---- uploads ----
-
-  async function uploadImages(): Promise<void> {
-    if (!requireDeviceConnected()) return
-    if (!(await requestPermissionWithTip(1, 'STORAGE'))) return
-    let pictures: PickedImage[]
-    try {
-      pictures = await chooseImages('album', MAX_PICTURES)
-    } catch {
-      return // backed out, or the picker was refused
-    }
-    try {
-      for (const [i, picture] of pictures.entries()) {
-        // A closed page, or a device lost on the way (which would refuse the rest at once), ends the run here.
-        if (closed || !state.connected) break
-        showLoading({ title: T.pictureUploading(i + 1), mask: true })
-        try {
-          const outcome = await uploadProjectionFile({ file: picture.file, name: picture.name, type: 'IMAGE', md5: md5Hex(picture.path), sizeBytes: picture.size })
-          if (outcome === 'full') {
-            hideLoading()
-            toastInstead(T.storageFull, 'error')
-            return
-          }
-          // The mask stays until the next picture's text replaces it.
-          if (i < pictures.length - 1) await wait(NEXT_PICTURE_DELAY_MS)
-        } catch (err) {
-          console.error(T.logUploadFailed, err)
-          hideLoading()
-          toast(T.uploadFailed, 'error')
-          noteFailure(err)
-        }
-      }
-      hideLoading()
-      if (closed) return
-      // The run's closing message replaces a failure shown just before it.
-      if (!state.connected) {
-        toastInstead(T.deviceLost, 'error')
-        return
-      }
-      toastInstead(T.allUploaded, 'success')
-      await loadResources()
-    } finally {
-      for (const picture of pictures) releaseTempFile(picture.path)
-    }
-  }
-
-  async function uploadVideo(): Promise<void> {
-    if (!requireDeviceConnected()) return
-    if (!(await requestPermissionWithTip(1, 'STORAGE'))) return
-    let video: PickedVideo
-    try {
-      video = await chooseVideo({ sourceType: ['camera', 'album'], compressed: false, maxDuration: MAX_VIDEO_SECONDS })
-    } catch {
-      return
-    }
-    try {
-      let info: VideoInfo
-      try {
-        info = await getVideoInfo(video.path)
-      } catch (err) {
-        console.error(T.logVideoInfoFailed, err)
-        return
-      }
-      if (isFourK(info.width, info.height)) {
-        toast(T.fourK, 'error')
-        return
-      }
-      showLoading({ title: T.videoUploading, mask: true })
-      let outcome: 'stored' | 'full'
-      try {
-        outcome = await uploadProjectionFile({ file: video.file, name: video.name, type: 'VIDEO', md5: md5Hex(video.name), sizeBytes: video.size })
-      } catch (err) {
-        console.error(T.logUploadFailed, err)
-        noteFailure(err)
-        return
-      } finally {
-        hideLoading()
-      }
-      if (outcome === 'full') toast(T.storageFull, 'error')
-      else if (!closed) await loadResources()
-    } finally {
-      releaseTempFile(video.path)
-    }
   }
 
   // ---- scan and settings ----
@@ -407,6 +316,16 @@ export function createProjectionPage() {
     pauses.clear()
     state.tip.shown = false
   }
+
+  const { uploadImages, uploadVideo } = createProjectionUploads({
+    state,
+    isClosed: () => closed,
+    wait,
+    requireDeviceConnected,
+    requestPermissionWithTip,
+    noteFailure,
+    loadResources,
+  })
 
   return {
     state,

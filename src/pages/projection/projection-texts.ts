@@ -1,7 +1,7 @@
 // The casting pages' texts, read from the catalogue of the interface's language each time
 // they are shown, so a page drawn after a language change shows the new language.
 import { t } from '../../i18n'
-import { labelled } from '../../utils/joiners'
+import { labelled } from '../../lib/joiners'
 
 export const PROJECTION_TEXTS = {
   get title(): string {

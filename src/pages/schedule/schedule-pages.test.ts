@@ -18,9 +18,9 @@ import { fakePage, freshPageState, loadAndShow, mountPage, settle, shown } from 
 import { answerModal, uiState } from '../../platform/ui'
 import { getItem, setItem } from '../../platform/storage'
 import { changeLocale } from '../../i18n'
-import { onAppEvent } from '../../utils/event-bus'
+import { onAppEvent } from '../../lib/event-bus'
 import { useAiScheduleStore } from '../../stores/modules/ai-schedule'
-import type { ScheduleNotice } from '../../utils/schedule/notice-api'
+import type { ScheduleNotice } from '../../features/schedule/notice-api'
 import SchedulePage from './index.vue'
 import ScheduleEditPage from './editPage.vue'
 import ScheduleSettingsPage from './setPage.vue'
@@ -115,7 +115,7 @@ describe('the schedule list', () => {
     await w.find('[data-test="schedule-row"]').trigger('click')
     expect(getItem('HistoryItem')).toEqual({ info: notices[0] })
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/schedule/editPage')
-    const { emitAppEvent } = await import('../../utils/event-bus')
+    const { emitAppEvent } = await import('../../lib/event-bus')
     emitAppEvent('onChangeRefresh')
     await settle()
     expect(callsTo('/api/v1/notice/by-date')).toHaveLength(2)

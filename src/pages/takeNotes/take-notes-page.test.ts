@@ -19,7 +19,7 @@ vi.mock('../../platform/http', async (importOriginal) => {
 })
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 vi.mock('../../platform/navigation', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../platform/navigation')>()), ...nav }))
-vi.mock('../../utils/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
+vi.mock('../../lib/platform', async () => (await import('../../test-fixtures/phone-os')).fakePlatform)
 
 // The phone's recorder: a start writes a file of `size` bytes (what it has recorded so far);
 // a stop hands it over with the length of its audio (`durationMs`, else the time it ran),
@@ -68,8 +68,8 @@ vi.mock('../../platform/recorder', async (importOriginal) => ({
 }))
 // The spoken prompts end when the test says so (at once unless `hold` is set).
 const prompts = vi.hoisted(() => ({ hold: false, played: [] as string[], stopped: 0, finish: [] as Array<(done: boolean) => void> }))
-vi.mock('../../utils/audio-prompts/clips', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/audio-prompts/clips')>()),
+vi.mock('../../features/audio-prompts/clips', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../features/audio-prompts/clips')>()),
   playSpeechPrompt: vi.fn((name: string) => {
     prompts.played.push(name)
     if (!prompts.hold || name !== 'start') return Promise.resolve(true)
@@ -82,16 +82,16 @@ vi.mock('../../utils/audio-prompts/clips', async (importOriginal) => ({
 }))
 // The microphone permission: granted after `delay` ms (or refused).
 const perm = vi.hoisted(() => ({ granted: true, delay: 0, asked: 0 }))
-vi.mock('../../utils/permission', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/permission')>()),
+vi.mock('../../features/permission/permission', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../features/permission/permission')>()),
   requestPermission: vi.fn(() => {
     perm.asked += 1
     return new Promise<boolean>((resolve) => setTimeout(() => resolve(perm.granted), perm.delay))
   }),
 }))
 const glassesCalls = vi.hoisted(() => ({ playbackControls: [] as unknown[], stopPcm: 0 }))
-vi.mock('../../utils/glasses/wrappers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../utils/glasses/wrappers')>()),
+vi.mock('../../features/glasses/wrappers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../features/glasses/wrappers')>()),
   stopPlayPcm: vi.fn(() => {
     glassesCalls.stopPcm += 1
     return Promise.resolve({ success: true, data: null, msg: '' })

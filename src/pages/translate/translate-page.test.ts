@@ -15,8 +15,8 @@ import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
-import { data } from '../../utils/interpretation/generated/ast-messages.js'
-import { interpretationClient } from '../../utils/interpretation/interpretation-client'
+import { data } from '../../features/interpretation/generated/ast-messages.js'
+import { interpretationClient } from '../../features/interpretation/interpretation-client'
 
 vi.mock('../../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/http')>()),
@@ -42,9 +42,9 @@ vi.mock('../../platform/socket', () => ({
     return socket
   },
 }))
-vi.mock(import('../../utils/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
-vi.mock(import('../../utils/glasses/wrappers'), async (original) => ({ ...(await original()), stopPlayPcm: mocks.stopPlayPcm }))
-vi.mock(import('../../utils/glasses/concurrent-audio'), async (original) => ({
+vi.mock(import('../../features/speech/tts-client'), async (original) => ({ ...(await original()), speakText: mocks.speak }))
+vi.mock(import('../../features/glasses/wrappers'), async (original) => ({ ...(await original()), stopPlayPcm: mocks.stopPlayPcm }))
+vi.mock(import('../../features/glasses/concurrent-audio'), async (original) => ({
   ...(await original()),
   startConcurrentRecord: mocks.record,
   stopConcurrentPcm: mocks.stopRecord,
@@ -139,7 +139,7 @@ describe('the page', () => {
     ['leaves other playback on the glasses alone when it goes with no translation playing', '', true],
   ] as const)('%s', async (_name, word, stillPlaying) => {
     // The simulated glasses play; the page's stop reaches them.
-    const actual = await vi.importActual<typeof import('../../utils/glasses/wrappers')>('../../utils/glasses/wrappers')
+    const actual = await vi.importActual<typeof import('../../features/glasses/wrappers')>('../../features/glasses/wrappers')
     mocks.stopPlayPcm.mockImplementation(actual.stopPlayPcm)
     simGlasses.playing = true
     await open()

@@ -7,7 +7,7 @@ import FaqPage from '../commonProblem/index.vue'
 import { PAGE_KEY, type PageInstance } from '../../platform/navigation'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import { staticImageUrl } from '../../utils/static-images'
+import { staticImageUrl } from '../../lib/static-images'
 import { changeLocale, i18n, t } from '../../i18n'
 
 let pinia: Pinia

@@ -41,7 +41,7 @@ vi.mock('../../platform/navigation', async (importOriginal) => ({
   navigateTo: nav.navigateTo,
   navigateBack: nav.navigateBack,
 }))
-vi.mock('../../utils/platform', () => ({ isIos: false, isAndroid: true }))
+vi.mock('../../lib/platform', () => ({ isIos: false, isAndroid: true }))
 
 import { backend, clearBackend } from '../../test-fixtures/fake-backend'
 import type { PageInstance } from '../../platform/navigation'
@@ -50,9 +50,9 @@ import { appProcess } from '../../platform/device'
 import { i18n } from '../../i18n'
 import { useUserStore } from '../../stores/modules/user'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
-import { staticImageUrl } from '../../utils/static-images'
-import { useProfileEditor } from '../../utils/profile/profile-editor'
-import type { ProvinceNode } from '../../utils/profile/region-tree'
+import { staticImageUrl } from '../../lib/static-images'
+import { useProfileEditor } from '../../features/profile/profile-editor'
+import type { ProvinceNode } from '../../features/profile/region-tree'
 import { fakePage, freshPageState, mountPage, settle, shown } from '../../test-fixtures/page-mount'
 import UserInfoPage from './index.vue'
 import UpdateAvatarPage from './updateAvatar/index.vue'

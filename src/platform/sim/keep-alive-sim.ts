@@ -1,37 +1,12 @@
 // The simulated keep-alive service: it runs or not, shows its notification in the SIM
 // panel, and obeys the phone's notification switch. The panel and the test control can
 // turn notifications off and make the next starts fail.
-import { reactive } from 'vue'
-import type { KeepAliveModule } from '../keep-alive'
+import { provideKeepAliveModule, type KeepAliveModule } from '../keep-alive'
 import { appProcess } from '../device'
-import { registerSimControl, registerSimPanelSection } from './sim-control'
+import { registerSimControl, registerSimPanelSection } from './sim-registry'
+import { keepAliveSim, LOG_LIMIT, resetKeepAliveSim } from './keep-alive-sim-state'
 
-/** Lines kept of the plug-in's log: the app writes one every 5 s while the service was started. */
-const LOG_LIMIT = 50
-
-export const keepAliveSim = reactive({
-  notifyEnabled: true,
-  running: false,
-  /** The service's notification while it runs. */
-  notification: null as { title: string; tip: string } | null,
-  /** How many of the next starts fail. */
-  failStarts: 0,
-  starts: 0,
-  stops: 0,
-  log: [] as string[],
-  /** Milliseconds the service takes to answer a start or stop. */
-  delay: 20,
-})
-
-export function resetKeepAliveSim(): void {
-  keepAliveSim.notifyEnabled = true
-  keepAliveSim.running = false
-  keepAliveSim.notification = null
-  keepAliveSim.failStarts = 0
-  keepAliveSim.starts = 0
-  keepAliveSim.stops = 0
-  keepAliveSim.log = []
-}
+export { keepAliveSim, resetKeepAliveSim } from './keep-alive-sim-state'
 
 export const simKeepAlive: KeepAliveModule = {
   isNotifyEnabled: () => keepAliveSim.notifyEnabled,
@@ -66,10 +41,14 @@ export const simKeepAlive: KeepAliveModule = {
   },
 }
 
-registerSimPanelSection('Keep-alive', () => import('./KeepAliveSimPanel.vue'))
-registerSimControl('keepAlive', {
-  state: keepAliveSim,
-  setNotifyEnabled: (on: boolean) => void (keepAliveSim.notifyEnabled = on),
-  failNextStarts: (count: number) => void (keepAliveSim.failStarts = Math.max(0, Math.floor(count))),
-  reset: resetKeepAliveSim,
-})
+/** Provides the simulated service to the app, and adds it to the SIM panel and to window.__yolvexSim.keepAlive. */
+export function installSimKeepAlive(): void {
+  provideKeepAliveModule(simKeepAlive)
+  registerSimPanelSection('Keep-alive', () => import('./KeepAliveSimPanel.vue'))
+  registerSimControl('keepAlive', {
+    state: keepAliveSim,
+    setNotifyEnabled: (on: boolean) => void (keepAliveSim.notifyEnabled = on),
+    failNextStarts: (count: number) => void (keepAliveSim.failStarts = Math.max(0, Math.floor(count))),
+    reset: resetKeepAliveSim,
+  })
+}

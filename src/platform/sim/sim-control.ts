@@ -1,6 +1,5 @@
 // One object on the page through which tests (and curious developers) drive the
 // simulated phone: window.__yolvexSim. Parts of the simulation add their controls here.
-import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import { simSettings, setSimOs, type SimOs } from './sim-settings'
 import { setSimOffline, appProcess } from '../device'
 import { getCurrentPages, pressBackKey, navigateTo, navigationStarted, setAppVisible } from '../navigation'
@@ -10,21 +9,12 @@ import { simPayment } from '../payment'
 import { uiState } from '../ui'
 import { handScannerCode, scannerState } from '../qr-scan-state'
 import { installSimGlasses } from './glasses'
+import { installSimKeepAlive } from './keep-alive-sim'
+import { registerSimControl, registerSimPanelSection, simControls } from './sim-registry'
 
-const controls: Record<string, unknown> = {}
-
-/** Adds a named group of controls to window.__yolvexSim. */
-export function registerSimControl(name: string, value: unknown): void {
-  controls[name] = value
-}
-
-/** Sections of the floating simulation panel, in order of registration. */
-export const simPanelSections = shallowReactive<Array<{ title: string; component: Component }>>([])
-
-/** A section's view loads when the panel first shows it, not with the app. */
-export function registerSimPanelSection(title: string, load: () => Promise<{ default: Component }>): void {
-  if (!simPanelSections.some((s) => s.title === title)) simPanelSections.push({ title, component: markRaw(defineAsyncComponent(load)) })
-}
+// The registry sits in a module of its own, which the simulation's parts import, so that
+// installing them here makes no import circle.
+export { registerSimControl, registerSimPanelSection, simPanelSections } from './sim-registry'
 
 export function installSimControl(): void {
   registerSimControl('phone', {
@@ -50,5 +40,6 @@ export function installSimControl(): void {
   registerSimControl('scanner', { state: scannerState, handCode: handScannerCode })
   registerSimPanelSection('QR scanner', () => import('./QrScanSimPanel.vue'))
   installSimGlasses()
-  ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = controls
+  installSimKeepAlive()
+  ;(window as unknown as { __yolvexSim: Record<string, unknown> }).__yolvexSim = simControls
 }

@@ -4,10 +4,10 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { PluginResult } from '../../platform/ble'
 import { useGlassesStore } from './glasses'
-import { connect, disconnect, getDeviceInfo, sendHeartBeat, syncDateTime } from '../../utils/glasses/wrappers'
-import { batteryChanges, selfReportedInfo } from '../../utils/glasses/link-rules'
-import { runConnectionHooks } from '../../utils/glasses/connection-hooks'
-import { getPlatform } from '../../utils/platform'
+import { connect, disconnect, getDeviceInfo, sendHeartBeat, syncDateTime } from '../../features/glasses/wrappers'
+import { batteryChanges, selfReportedInfo } from '../../features/glasses/link-rules'
+import { runConnectionHooks } from '../../features/glasses/connection-hooks'
+import { getPlatform } from '../../lib/platform'
 
 export const HEARTBEAT_INTERVAL_MS = 5000
 /** Pause between marking the glasses connected and the first heartbeat and device read. */

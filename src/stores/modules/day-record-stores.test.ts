@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createApp, nextTick } from 'vue'
 import { installStorePersistence } from '../persist'
 import { getItem, setItem } from '../../platform/storage'
-import type { ByteResult } from '../../utils/glasses'
-import { buildDayFatigueBytes, buildDayStepsBytes, toSignedBytes } from '../../utils/glasses-records/builders'
+import type { ByteResult } from '../../features/glasses'
+import { buildDayFatigueBytes, buildDayStepsBytes, toSignedBytes } from '../../features/glasses-records/builders'
 import { useGlassesStore } from './glasses'
 import { useUserStore } from './user'
 import { useFatigueStore } from './fatigue'
@@ -14,14 +14,14 @@ const glassesCalls = vi.hoisted(() => ({
   fatigue: vi.fn<() => Promise<ByteResult>>(),
   steps: vi.fn<() => Promise<ByteResult>>(),
 }))
-vi.mock(import('../../utils/glasses'), async (original) => ({
+vi.mock(import('../../features/glasses'), async (original) => ({
   ...(await original()),
   imuGetTheDayFatigue: glassesCalls.fatigue,
   imuGetTheDaySteps: glassesCalls.steps,
 }))
 
 const apiCalls = vi.hoisted(() => vi.fn(async (_options: { url: string; method?: string; data?: unknown }) => ({ code: 200, msg: '' })))
-vi.mock(import('../../utils/request'), async (original) => {
+vi.mock(import('../../lib/request'), async (original) => {
   const actual = await original()
   return { ...actual, apiRequest: apiCalls as unknown as typeof actual.apiRequest }
 })

@@ -1,10 +1,10 @@
 // Today's activity record, polled live from the glasses while the motion page shows today.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { imuGetTheDaySteps } from '../../utils/glasses'
-import { decodeDaySteps, emptyActivityForm, type ActivityUploadForm } from '../../utils/glasses-records/day-records'
+import { imuGetTheDaySteps } from '../../features/glasses'
+import { decodeDaySteps, emptyActivityForm, type ActivityUploadForm } from '../../features/glasses-records/day-records'
 import { createTodayRecordPoller } from '../today-record-poller'
-import { saveTodayActivity } from '../../utils/glasses-records/save-today'
+import { saveTodayActivity } from '../../features/glasses-records/save-today'
 
 export const useExerciseStore = defineStore('exercise', () => {
   const dayExerciseData = ref<ActivityUploadForm>(emptyActivityForm())

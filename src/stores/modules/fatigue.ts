@@ -3,10 +3,10 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { persistFields } from '../persisted-fields'
-import { imuGetTheDayFatigue } from '../../utils/glasses'
-import { decodeDayFatigue, emptyFatigueForm, type FatigueUploadForm } from '../../utils/glasses-records/day-records'
+import { imuGetTheDayFatigue } from '../../features/glasses'
+import { decodeDayFatigue, emptyFatigueForm, type FatigueUploadForm } from '../../features/glasses-records/day-records'
 import { createTodayRecordPoller } from '../today-record-poller'
-import { saveTodayFatigue } from '../../utils/glasses-records/save-today'
+import { saveTodayFatigue } from '../../features/glasses-records/save-today'
 
 function defaults() {
   return {

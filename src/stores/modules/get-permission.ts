@@ -2,7 +2,7 @@
 // refreshed while the app is in use. It is kept in the secret slot.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { apiRequest } from '../../utils/request'
+import { apiRequest } from '../../lib/request'
 import { persistFields } from '../persisted-fields'
 
 export interface WsInfo {

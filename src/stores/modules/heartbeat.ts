@@ -1,7 +1,7 @@
 // The app heartbeat: posts the install's identity to the backend while a user is logged
 // in. One beat runs at a time; failed posts are ignored and the beat goes on.
 import { defineStore } from 'pinia'
-import { apiRequest } from '../../utils/request'
+import { apiRequest } from '../../lib/request'
 
 export interface HeartbeatPayload {
   appId: string

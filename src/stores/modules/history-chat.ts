@@ -1,8 +1,8 @@
 // The AI chat's conversations per member, shared by the AI chat page and the voice
 // assistant.
 import { defineStore } from 'pinia'
-import { chatHistoryState } from '../../utils/chat/history-store'
-import { chatHistoryStorage } from '../../utils/chat/history-persistence'
+import { chatHistoryState } from '../../features/chat/history-store'
+import { chatHistoryStorage } from '../../features/chat/history-persistence'
 
 export const useHistoryChatStore = defineStore(
   'HistoryChat',

@@ -1,7 +1,7 @@
 // The reasoning-model chat's conversations per member.
 import { defineStore } from 'pinia'
-import { chatHistoryState } from '../../utils/chat/history-store'
-import { chatHistoryStorage } from '../../utils/chat/history-persistence'
+import { chatHistoryState } from '../../features/chat/history-store'
+import { chatHistoryStorage } from '../../features/chat/history-persistence'
 
 export const useHistoryDeepSeekStore = defineStore(
   'HistoryDeepSeek',

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 const http = vi.hoisted(() => ({ apiRequest: vi.fn() }))
-vi.mock('../../utils/request', () => ({ apiRequest: http.apiRequest }))
+vi.mock('../../lib/request', () => ({ apiRequest: http.apiRequest }))
 
 const back = vi.hoisted(() => ({ listeners: [] as Array<() => boolean | void> }))
 vi.mock('../../platform/navigation', () => ({

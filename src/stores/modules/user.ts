@@ -5,7 +5,8 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { config } from '../../config'
 import { fitToDefault, persistFields } from '../persisted-fields'
-import { logOutWithServer, signOutLocally } from '../../utils/sign-out'
+import { logOutWithServer, signOutLocally } from '../../lib/sign-out'
+import { provideAccountCredential } from '../credential'
 
 export interface LoginTicket {
   key: string
@@ -187,3 +188,14 @@ export const useUserStore = defineStore(
     persist: persistFields('user', defaults, ['userDeviceActivation', 'DeviceId', 'authInfo'], ['tikect', 'token', 'userInfo']),
   },
 )
+
+provideAccountCredential({
+  token: () => useUserStore().token,
+  clear: () => {
+    const user = useUserStore()
+    user.removeToken()
+    user.removeUserInfo()
+    user.removeTikect()
+  },
+  expire: () => useUserStore().errLogout(),
+})

@@ -5,14 +5,14 @@ import { GLASSES_GESTURE_NAMES } from '../../../platform/ble-literals'
 import { uiState } from '../../../platform/ui'
 import { factoryGestures, simGlasses } from '../../../platform/sim/glasses/model'
 import { simGlassesControl as sim } from '../../../platform/sim/glasses/control'
-import { gestureRows, type GestureRow } from '../../../utils/glasses-set/gestures'
+import { gestureRows, type GestureRow } from '../../../features/glasses-set/gestures'
 import { freshSimGlassesEachTest } from '../../../test-fixtures/fresh-sim-glasses'
 import { boundSimGlasses } from '../../../test-fixtures/sim-glasses'
 import { useGlassesStore } from '../../../stores/modules/glasses'
 import { createGesturePage } from './gesture-page'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn((_title: string) => true) }))
-vi.mock(import('../../../utils/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
+vi.mock(import('../../../lib/toast'), async (original) => ({ ...(await original()), toast: mocks.toast, toastInstead: mocks.toast }))
 
 const row = (id: GestureRow['id']) => gestureRows.find((r) => r.id === id) as GestureRow
 const labels = (page: ReturnType<typeof createGesturePage>) => gestureRows.map((r) => page.gestureOptionLabel(r))

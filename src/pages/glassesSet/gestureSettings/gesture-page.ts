@@ -16,9 +16,9 @@ import {
   type GestureOption,
   type GestureRow,
   type StagedPair,
-} from '../../../utils/glasses-set/gestures'
-import { getAllGestures, setGestureSetting } from '../../../utils/glasses-set/plugin'
-import { toast, toastInstead } from '../../../utils/toast'
+} from '../../../features/glasses-set/gestures'
+import { getAllGestures, setGestureSetting } from '../../../features/glasses-set/plugin'
+import { toast, toastInstead } from '../../../lib/toast'
 import { useGlassesStore } from '../../../stores/modules/glasses'
 
 export interface GesturePopupState {

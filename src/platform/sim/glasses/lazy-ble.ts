@@ -4,7 +4,7 @@
 // loaded, so the SIM panel and tests act on the glasses at any time: before the plug-in
 // has run a call, an action changes the model alone, as no link, scan or stream can stand
 // yet.
-import type { BleModule, PluginResult } from '../../ble'
+import { provideBlePlugin, type BleModule, type PluginResult } from '../../ble'
 import { answerIsBlueEnable } from './bluetooth-switch'
 import { resetSimGlassesState, simGlasses } from './model'
 
@@ -159,4 +159,9 @@ export function resetSimGlasses(): void {
   queued.splice(0)
   if (simBle) simBle.resetSimGlasses()
   else resetSimGlassesState()
+}
+
+/** Provides the simulated plug-in to the app's Bluetooth layer. */
+export function installSimBle(): void {
+  provideBlePlugin({ createModule: createSimBleModule, visitBluetoothSettings: simVisitBluetoothSettings })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeClockTime, decodeDate, decodeDayFatigue, decodeDaySteps, decodeUint32List, decodeWordList } from '../../../utils/glasses-records'
+import { decodeClockTime, decodeDate, decodeDayFatigue, decodeDaySteps, decodeUint32List, decodeWordList } from '../../../features/glasses-records'
 import {
   buildDayFatigue,
   buildDaySteps,
