@@ -74,6 +74,9 @@ async function main(): Promise<void> {
     const { changeLocale } = await app.load<{ changeLocale(locale: string): void }>('/src/i18n.ts')
     const { useUserStore } = await app.load<{ useUserStore(): { setToken(token: string): void } }>('/src/stores/modules/user.ts')
     const { useNetworkStatusStore } = await app.load<{ useNetworkStatusStore(): { onLineStatus: boolean } }>('/src/stores/modules/network-status.ts')
+    // As at the app's start: the simulated glasses provide the Bluetooth plug-in.
+    const { installSimBle } = await app.load<{ installSimBle(): void }>('/src/platform/sim/glasses/lazy-ble.ts')
+    installSimBle()
     const { getBleModule } = await app.load<{ getBleModule(): { startRecordPcm(o: unknown, cb: CaptureAnswer): void; stopRecordPcm(cb: (r: unknown) => void): void } }>('/src/platform/ble.ts')
     const { createMeetingRecorder } = await app.load<{ createMeetingRecorder(gate: () => { validateTouchstart(): Promise<boolean> }): Recorder }>('/src/features/meeting/meeting-recorder.ts')
     const { installRequestInterceptor } = await app.load<{ installRequestInterceptor(): void }>('/src/lib/request.ts')
