@@ -249,6 +249,9 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   const { useGetPermissionStore } = await load<{ useGetPermissionStore(): { WsInfo: { appId: string; jwtToken: string } } }>('/src/stores/modules/get-permission.ts')
   const { useBlueHeartbeatStore } = await load<{ useBlueHeartbeatStore(): { BcConnect(mac: string): Promise<boolean> } }>('/src/stores/modules/blue-heartbeat.ts')
   const { useVoiceAssistantMsgStore } = await load<{ useVoiceAssistantMsgStore(): { voiceMessage: string } }>('/src/stores/modules/voice-assistant-msg.ts')
+  // As at the app's start: the simulated glasses provide the Bluetooth plug-in.
+  const { installSimBle } = await load<{ installSimBle(): void }>('/src/platform/sim/glasses/lazy-ble.ts')
+  installSimBle()
   const { getBleModule } = await load<{ getBleModule(): BenchBle }>('/src/platform/ble.ts')
   const { simGlassesControl } = await load<{ simGlassesControl: { state: { mac: string }; pinchStart(): boolean; pinchEnd(): boolean } }>(
     '/src/platform/sim/glasses/control.ts',
