@@ -101,9 +101,11 @@ export interface StandInProcess {
 /** The stand-in in a child process, so that what it keeps does not count in the bench's own memory. */
 export async function startStandInProcess(): Promise<StandInProcess> {
   const port = await freePort()
+  // The casting peer's port too: its default is fixed, and another run on the machine may hold it.
+  const castPort = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', resolve(repoRoot, 'stand-in/main.ts')], {
     cwd: repoRoot,
-    env: { ...process.env, STAND_IN_PORT: String(port), STAND_IN_APP_ORIGINS: '*' },
+    env: { ...process.env, STAND_IN_PORT: String(port), STAND_IN_CAST_PORT: String(castPort), STAND_IN_APP_ORIGINS: '*' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   // The stand-in keeps nothing worth a clean stop, and must not outlive the bench.

@@ -12,8 +12,10 @@
 // beside the goal (at most 2.5x).
 // BENCH_FILES=1 also lists the scripts one run per phone fetched, with their gzipped sizes.
 // BENCH_TRACE=1 also records a Chromium performance trace of one run per phone and prints
-// its long tasks with the scripts and functions that ran in them.
+// its long tasks with the scripts and functions that ran in them, and saves the whole trace under
+// bench/results/cold-start-traces.
 import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
@@ -27,6 +29,7 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const OUT_DIR = 'bench/results/cold-start-dist'
 const MINIMAL_DIR = 'bench/results/cold-start-minimal'
+const TRACE_DIR = 'bench/results/cold-start-traces'
 const TRACE = process.env.BENCH_TRACE === '1'
 const FILES = process.env.BENCH_FILES === '1'
 const LONG_TASK_MS = 50
@@ -87,7 +90,7 @@ async function traceOf(cdp: CDPSession, run: () => Promise<void>): Promise<Trace
   const events: TraceEvent[] = []
   cdp.on('Tracing.dataCollected', (msg) => events.push(...(msg.value as unknown as TraceEvent[])))
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' })
   await run()
   await cdp.send('Tracing.end')
   await done
@@ -101,7 +104,8 @@ async function awaitInPage(cdp: CDPSession, expression: string): Promise<void> {
   if (answer.exceptionDetails) throw new Error(`${expression} failed: ${answer.exceptionDetails.text}`)
 }
 
-async function measure(browser: Browser, appUrl: string, scenario: Scenario, trace = false, listFiles = false): Promise<Sample> {
+/** One start of the page at `appUrl`, whose files the server gives from the directory `root`. */
+async function measure(browser: Browser, appUrl: string, root: string, scenario: Scenario, trace = false, listFiles = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: scenario.locale ?? 'zh-CN' })
   const page = await context.newPage()
   await page.addInitScript(
@@ -139,12 +143,12 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario, tra
     },
     { storage: scenario.storage, selector: scenario.content },
   )
-  const js: Array<Promise<{ url: string; gzip: number }>> = []
+  // Only the scripts' paths are noted while the page starts; their sizes are read from the build afterwards. Asking
+  // the browser for each body and compressing it here would keep this process, which serves the files, busy in the
+  // middle of the start, and hold back the page's later files.
+  const js: string[] = []
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) {
-      const url = response.url().replace(/^.*\//, '')
-      js.push(response.body().then((b) => ({ url, gzip: gzipSync(b).length })).catch(() => ({ url, gzip: 0 })))
-    }
+    if (response.request().resourceType() === 'script' || response.url().endsWith('.js')) js.push(new URL(response.url()).pathname)
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -155,7 +159,13 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario, tra
     await page.waitForLoadState('networkidle').catch(() => undefined)
   }
   const events = trace ? await traceOf(cdp, load) : (await load(), [])
-  if (trace) printLongTasks(events, scenario.name)
+  if (trace) {
+    printLongTasks(events, scenario.name)
+    const file = join(TRACE_DIR, `${scenario.name.replace(/\W+/g, '-')}.json`)
+    mkdirSync(TRACE_DIR, { recursive: true })
+    writeFileSync(file, JSON.stringify({ traceEvents: events }))
+    console.log(`  the whole trace (DevTools' Performance panel loads it): ${file}`)
+  }
   const timing = await page.evaluate(() => {
     const w = window as unknown as { __contentAt?: number; __longTasks?: Array<{ start: number; duration: number }> }
     const tasks = w.__longTasks ?? []
@@ -166,7 +176,10 @@ async function measure(browser: Browser, appUrl: string, scenario: Scenario, tra
       blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     }
   })
-  const files = await Promise.all(js)
+  const files = js.map((path) => {
+    const file = join(root, decodeURIComponent(path))
+    return { url: path.replace(/^.*\//, ''), gzip: existsSync(file) ? gzipSync(readFileSync(file)).length : 0 }
+  })
   await context.close()
   if (listFiles) {
     console.log(`scripts fetched by "${scenario.name}":`)
@@ -251,19 +264,19 @@ const scenarios: Scenario[] = [
 
 try {
   const minimal: Scenario = { name: 'minimal Vue page', content: '[data-test="minimal-content"]', storage: {} }
-  const runs = async (url: string, scenario: Scenario): Promise<Sample[]> => {
-    await measure(browser, url, scenario) // warm the server and the browser process
-    if (TRACE) await measure(browser, url, scenario, true)
-    if (FILES) await measure(browser, url, scenario, false, true)
+  const runs = async (url: string, root: string, scenario: Scenario): Promise<Sample[]> => {
+    await measure(browser, url, root, scenario) // warm the server and the browser process
+    if (TRACE) await measure(browser, url, root, scenario, true)
+    if (FILES) await measure(browser, url, root, scenario, false, true)
     const samples: Sample[] = []
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, scenario))
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, root, scenario))
     return samples
   }
   const rows = []
   for (const scenario of scenarios) {
     // The yardstick runs right before each phone, so both see the same machine load.
-    const base = await runs(`http://127.0.0.1:${minimalPort}/`, minimal)
-    const app = await runs(appUrl, scenario)
+    const base = await runs(`http://127.0.0.1:${minimalPort}/`, MINIMAL_DIR, minimal)
+    const app = await runs(appUrl, OUT_DIR, scenario)
     const baseContent = median(base.map((s) => s.content))
     for (const [name, samples] of [[minimal.name, base], [scenario.name, app]] as const) {
       const content = median(samples.map((s) => s.content))
