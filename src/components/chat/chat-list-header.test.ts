@@ -7,7 +7,7 @@ import { freshPageState, settle, shown } from '../../test-fixtures/page-mount'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { useVoiceAssistantMsgStore } from '../../stores/modules/voice-assistant-msg'
 import type { ChatMessage } from '../../features/chat/types'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { renderMarkdown, StreamingMarkdown } from '../../features/chat/markdown'
 
 const mocks = vi.hoisted(() => ({ speak: vi.fn(), stop: vi.fn(), clipboard: vi.fn(), openURL: vi.fn() }))
@@ -91,11 +91,32 @@ describe('message list', () => {
     await viewport.trigger('scroll')
     await vi.advanceTimersByTimeAsync(400)
     expect(w.find('[data-test="to-bottom"]').exists()).toBe(true)
-    // the answer grows before the list's next scroll lands short of the bottom: that is not the user leaving it
+    // the list's own scroll, whose event comes once the answer has grown under it, is not the user leaving the bottom
+    scroll.mockImplementation(() => (el.scrollTop = 550))
     await w.find('[data-test="to-bottom"]').trigger('click')
-    el.scrollTop = 550
+    await vi.advanceTimersByTimeAsync(20)
+    Object.defineProperty(el, 'scrollHeight', { value: 1200, configurable: true })
     await viewport.trigger('scroll')
     expect(w.find('[data-test="to-bottom"]').exists()).toBe(false)
+  })
+
+  it('does not pull the user back down when they scroll up before a follow asked for just before lands', async () => {
+    const scroll = vi.fn()
+    Element.prototype.scrollIntoView = scroll
+    const w = mountList([answer('a')])
+    const viewport = w.find('[data-test="message-viewport"]')
+    const el = viewport.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    el.scrollTop = 600
+    await viewport.trigger('scroll')
+    ;(w.vm as unknown as ListApi).scrollToBottom()
+    await nextTick()
+    el.scrollTop = 0
+    await viewport.trigger('scroll')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(scroll).not.toHaveBeenCalled()
+    expect(w.find('[data-test="to-bottom"]').exists()).toBe(true)
   })
 
   it('speaks with the role voice, refuses a second request and stops', async () => {
