@@ -53,17 +53,24 @@ describe('message list', () => {
     expect(scroll).toHaveBeenCalledTimes(1)
   })
 
-  it('offers the back-to-bottom button while the user is scrolled up, and stops following', async () => {
+  /** A list of one answer in a 400 px viewport over 1000 px of messages, scrolled to the bottom by the user. */
+  async function listAtBottom() {
     const scroll = vi.fn()
     Element.prototype.scrollIntoView = scroll
     const w = mountList([answer('a')])
-    const el = w.find('[data-test="message-viewport"]').element as HTMLElement
+    const viewport = w.find('[data-test="message-viewport"]')
+    const el = viewport.element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
     el.scrollTop = 600
-    await w.find('[data-test="message-viewport"]').trigger('scroll')
+    await viewport.trigger('scroll')
+    return { scroll, w, el, viewport }
+  }
+
+  it('offers the back-to-bottom button while the user is scrolled up, and stops following', async () => {
+    const { scroll, w, el, viewport } = await listAtBottom()
     el.scrollTop = 100
-    await w.find('[data-test="message-viewport"]').trigger('scroll')
+    await viewport.trigger('scroll')
     expect(w.find('[data-test="to-bottom"]').exists()).toBe(true)
     ;(w.vm as unknown as ListApi).scrollToBottom()
     await vi.advanceTimersByTimeAsync(400)
@@ -75,15 +82,7 @@ describe('message list', () => {
   })
 
   it('keeps the user scrolled up when they scroll away right after the list followed an answer', async () => {
-    const scroll = vi.fn()
-    Element.prototype.scrollIntoView = scroll
-    const w = mountList([answer('a')])
-    const viewport = w.find('[data-test="message-viewport"]')
-    const el = viewport.element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
-    el.scrollTop = 600
-    await viewport.trigger('scroll')
+    const { scroll, w, el, viewport } = await listAtBottom()
     ;(w.vm as unknown as ListApi).scrollToBottom()
     await vi.advanceTimersByTimeAsync(20)
     expect(scroll).toHaveBeenCalledTimes(1)
@@ -101,15 +100,7 @@ describe('message list', () => {
   })
 
   it('does not pull the user back down when they scroll up before a follow asked for just before lands', async () => {
-    const scroll = vi.fn()
-    Element.prototype.scrollIntoView = scroll
-    const w = mountList([answer('a')])
-    const viewport = w.find('[data-test="message-viewport"]')
-    const el = viewport.element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
-    el.scrollTop = 600
-    await viewport.trigger('scroll')
+    const { scroll, w, el, viewport } = await listAtBottom()
     ;(w.vm as unknown as ListApi).scrollToBottom()
     await nextTick()
     el.scrollTop = 0
