@@ -13,6 +13,7 @@ import { launchAppRoot } from './app-root'
 import { runPrivacyPrompt } from './platform/privacy-prompt'
 import { installVoiceAssistant } from './features/voice-assistant/install'
 import { installScheduleBroadcast } from './features/schedule/broadcast-install'
+import { installGlassesSdkStart } from './features/glasses/sdk-start-install'
 import { yieldToBrowser } from './platform/yield'
 import { installKeyboardActivation } from './platform/keyboard-activation'
 import './styles.css'
@@ -24,6 +25,7 @@ setTimeout(() => void pages.find((route) => route.path === ENTRY_PAGE)?.componen
 installRequestInterceptor()
 installVoiceAssistant()
 installScheduleBroadcast()
+installGlassesSdkStart()
 installKeyboardActivation()
 
 const pinia = createPinia()

@@ -11,6 +11,8 @@ import { resetSimGlasses } from '../platform/sim/glasses/sim-ble'
 import { simGlassesControl as sim } from '../platform/sim/glasses/control'
 import { useGlassesStore } from '../stores/modules/glasses'
 import { changeLocale, i18n } from '../i18n'
+import { provideGlassesSdkStart } from '../features/permission/glasses-sdk-start'
+import { ensureGlassesSdk } from '../features/glasses/sdk-start'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
 vi.mock(import('../platform/navigation'), async (original) => ({ ...(await original()), ...nav }))
@@ -30,6 +32,8 @@ function mountOnPage() {
 const q = (sel: string) => document.body.querySelector(`[data-test="${sel}"]`)
 
 beforeEach(() => {
+  // The app hands the glasses SDK's start to the Bluetooth permission at start.
+  provideGlassesSdkStart(ensureGlassesSdk)
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)

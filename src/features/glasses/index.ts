@@ -1,7 +1,6 @@
 // The glasses link as the rest of the app uses it: the plug-in's promise wrappers, the
 // scan that finds a pair, the link operations and the hook after every connection.
 export * from './wrappers'
-// eslint-disable-next-line import-x/no-cycle -- the Bluetooth permission starts the glasses SDK with the link's event listener, and the link's reconnect asks for that permission: they need each other at run time
 export * from './link'
 export { scanForGlasses, stopScanning, SCAN_LIMIT_MS, type ScanOutcome } from './scan-match'
 export { matchesGlasses, hitRefused, bluetoothIsOn, selfReportedInfo, type GlassesTarget } from './link-rules'

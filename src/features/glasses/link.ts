@@ -7,7 +7,6 @@ import { hideLoading, showLoading } from '../../platform/ui'
 import { t } from '../../i18n'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { useBlueHeartbeatStore } from '../../stores/modules/blue-heartbeat'
-// eslint-disable-next-line import-x/no-cycle -- the Bluetooth permission starts the glasses SDK with the link's event listener, and the link's reconnect asks for that permission: they need each other at run time
 import { requestPermission } from '../permission/permission'
 import { getPlatform } from '../../lib/platform'
 import { toast } from '../../lib/toast'

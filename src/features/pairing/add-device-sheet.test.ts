@@ -12,6 +12,8 @@ import { ApiError } from '../../lib/request'
 import { scanForChosenGlasses } from './guide-scan'
 import { createAddDeviceSheet, IDENTITY_WAIT_MS, SETTLE_BEFORE_IDENTITY_MS } from './add-device-sheet'
 import { freshSimGlassesEachTest } from '../../test-fixtures/fresh-sim-glasses'
+import { provideGlassesSdkStart } from '../permission/glasses-sdk-start'
+import { ensureGlassesSdk } from '../glasses/sdk-start'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), navigateBack: vi.fn(async () => {}) }))
 vi.mock(import('../../platform/navigation'), async (original) => ({ ...(await original()), ...nav }))
@@ -72,6 +74,8 @@ async function returned(model: DeviceModel = EYEWEAR) {
 
 freshSimGlassesEachTest()
 beforeEach(() => {
+  // The app hands the glasses SDK's start to the Bluetooth permission at start.
+  provideGlassesSdkStart(ensureGlassesSdk)
   setActivePinia(createPinia())
   simSettings.androidVersion = '14'
   resetSimPermissions()

@@ -9,6 +9,8 @@ import { simPermissions, resetSimPermissions, setSimPermissionAnswer, type Permi
 import { MSG_ALREADY_INITIALISED } from '../../platform/ble-literals'
 import { useGlassesStore } from '../../stores/modules/glasses'
 import { requestPermission, permissionHelper, showPermissionDeniedModal, androidVersion } from './permission'
+import { provideGlassesSdkStart } from './glasses-sdk-start'
+import { ensureGlassesSdk } from '../glasses/sdk-start'
 import PermissionProbePage from '../../test-fixtures/PermissionProbePage.vue'
 
 const phone = vi.hoisted(() => ({ os: 'android' as 'android' | 'ios' | 'other' }))
@@ -26,7 +28,8 @@ const sdk = vi.hoisted(() => ({
   init: vi.fn(async () => ({ success: true, data: null as unknown, msg: 'success' })),
   listen: vi.fn(),
 }))
-vi.mock('../glasses', () => ({ initBleSDK: sdk.init, registerGlassesEventListener: sdk.listen }))
+vi.mock('../glasses/wrappers', () => ({ initBleSDK: sdk.init }))
+vi.mock('../glasses/link', () => ({ registerGlassesEventListener: sdk.listen }))
 
 const KINDS: PermissionKind[] = ['BLUETOOTH', 'CAMERA', 'STORAGE', 'AUDIO']
 const TITLES: Record<PermissionKind, string> = { BLUETOOTH: 'Bluetooth', CAMERA: 'Camera', STORAGE: 'Storage', AUDIO: 'Microphone' }
@@ -49,6 +52,7 @@ beforeEach(() => {
   sdk.init.mockReset().mockResolvedValue({ success: true, data: null, msg: 'success' })
   sdk.listen.mockReset()
   i18n.global.locale.value = 'en'
+  provideGlassesSdkStart(ensureGlassesSdk)
 })
 afterEach(() => vi.useRealTimers())
 

@@ -16,10 +16,7 @@ import {
 } from '../../platform/permissions'
 import { getSystemInfoSync } from '../../platform/device'
 import { keepAliveModule } from '../../platform/keep-alive'
-import { MSG_ALREADY_INITIALISED } from '../../platform/ble-literals'
-import { useGlassesStore } from '../../stores/modules/glasses'
-// eslint-disable-next-line import-x/no-cycle -- the Bluetooth permission starts the glasses SDK with the link's event listener, and the link's reconnect asks for that permission: they need each other at run time
-import { initBleSDK, registerGlassesEventListener } from '../glasses'
+import { startGlassesSdk } from './glasses-sdk-start'
 import { isAndroid, isIos } from '../../lib/platform'
 import { showModal } from '../../lib/modal'
 import { getLocaleInfo } from '../../lib/locale'
@@ -175,38 +172,13 @@ const ERROR_SENTENCE: Record<FullLocale, (title: string) => string> = {
   ja: (title) => title + 'の取得中にエラーが発生しました',
 }
 
-// One start at a time: requests that overlap share it, so the SDK is started and the
-// link event listener registered once per run.
-let sdkStarting: Promise<boolean> | null = null
-
-/**
- * Starts the glasses SDK unless it runs; true when it runs now (also when the plug-in
- * says it already ran). On Android the link event listener is registered with it.
- */
-function ensureGlassesSdk(registerListener: boolean): Promise<boolean> {
-  const glasses = useGlassesStore()
-  if (glasses.BLInitSDK) return Promise.resolve(true)
-  sdkStarting ??= (async () => {
-    try {
-      const result = await initBleSDK()
-      if (!(result.success || result.msg === MSG_ALREADY_INITIALISED)) return false
-      glasses.setBLInitSDK(true)
-      if (registerListener) registerGlassesEventListener()
-      return true
-    } finally {
-      sdkStarting = null
-    }
-  })()
-  return sdkStarting
-}
-
 async function requestOnAndroid(kind: PermissionKind, title: string): Promise<boolean> {
   const outcome = await permissionHelper.requestAndroidPermission(KINDS[kind].android(androidVersion()))
   if (!outcome.allGranted) {
     showPermissionDeniedModal(title, [...outcome.deniedPresent, ...outcome.deniedAlways])
     return false
   }
-  return kind === 'BLUETOOTH' ? ensureGlassesSdk(true) : true
+  return kind === 'BLUETOOTH' ? startGlassesSdk(true) : true
 }
 
 async function requestOnIos(kind: PermissionKind, title: string): Promise<boolean> {
@@ -223,7 +195,7 @@ async function requestOnIos(kind: PermissionKind, title: string): Promise<boolea
     })
   }
   // iOS starts the SDK whatever the answer, and registers no link event listener.
-  if (kind === 'BLUETOOTH' && !(await ensureGlassesSdk(false))) return false
+  if (kind === 'BLUETOOTH' && !(await startGlassesSdk(false))) return false
   return granted
 }
 
