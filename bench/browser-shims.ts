@@ -1,5 +1,5 @@
 // What a browser gives the platform layer, for benchmarks that run the app's own modules in
-// Node: XMLHttpRequest over Node's fetch, FileReader's data URLs, the stand-in in a process
+// Node: XMLHttpRequest over Node's fetch, the stand-in in a process
 // of its own, and the app's modules loaded through Vite's module runner as the build
 // compiles them.
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -45,8 +45,8 @@ export class FetchXhr {
   abort(): void {
     this.controller.abort()
   }
-  send(body: string | ArrayBuffer | null): void {
-    FetchXhr.onSend?.(this.method, this.url, typeof body === 'string' ? body.length : (body?.byteLength ?? 0))
+  send(body: string | ArrayBuffer | Blob | null): void {
+    FetchXhr.onSend?.(this.method, this.url, typeof body === 'string' ? body.length : body instanceof Blob ? body.size : (body?.byteLength ?? 0))
     fetch(this.url, { method: this.method, headers: this.headers, body: body ?? undefined, signal: this.controller.signal })
       .then(async (res) => {
         this.status = res.status
@@ -58,26 +58,6 @@ export class FetchXhr {
         this.onload?.()
       })
       .catch(() => (this.controller.signal.aborted ? this.onabort?.() : this.onerror?.()))
-  }
-}
-
-/** FileReader's readAsDataURL, which Node lacks. */
-export class NodeFileReader {
-  result: string | null = null
-  error: Error | null = null
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  readAsDataURL(blob: Blob): void {
-    blob
-      .arrayBuffer()
-      .then((buffer) => {
-        this.result = `data:${blob.type || 'application/octet-stream'};base64,${Buffer.from(buffer).toString('base64')}`
-        this.onload?.()
-      })
-      .catch((err: unknown) => {
-        this.error = err instanceof Error ? err : new Error(String(err))
-        this.onerror?.()
-      })
   }
 }
 

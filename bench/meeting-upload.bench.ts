@@ -3,14 +3,26 @@
 // appends the PCM to its local file and streams it to the stand-in's recogniser; then the save mark uploads the file
 // in 1 MiB parts to the stand-in's object storage.
 //
-// Measured per meeting, sampled every 250 ms from the recorder's idle page to the save form:
-//   - the page's JavaScript heap in use (CDP Performance.getMetrics, after a forced collection at idle), as its
-//     peak (garbage not yet collected included) and as what is kept after forced collections at the end of the
-//     recording and of the upload;
-//   - the tab's memory: the resident size of the renderer process (its workers included), from /proc;
-// both as the peak above the idle page, next to the transcript's length (the one thing that grows with the
-// meeting); and the upload's throughput (save mark to save form) beside bare PUTs of the same bytes, read from the
-// same file in the same page, to the same storage, in the same run.
+// Measured per meeting, sampled every 250 ms (the heap every 50 ms) from the recorder's idle page to the save form,
+// each above the idle page (after a forced collection there), next to the transcript's length (the one thing that
+// grows with the meeting):
+//   - the page's JavaScript heap in use (CDP Performance.getMetrics):
+//       - what the app holds: the heap right after the collector ran, taken as the lowest of the samples (every
+//         50 ms) in each 2 s (the heap falls to what is live at each collection; the garbage of the few ms up to
+//         the next sample, or a 2 s without a collection, can only count higher), at its peak;
+//       - the peak with the garbage not yet collected, and what is kept after forced collections at the end of the
+//         recording and of the upload. The gap between the two peaks is the collector's: under the garbage of a
+//         microphone fed 100 times as fast (the simulated plug-in's frames most of it), V8 lets its young
+//         generation grow; the heap it has reserved (JSHeapTotalSize) is shown beside it;
+//   - the tab's memory: the resident size of the renderer process (its workers included), from /proc, and beside it
+//     the peaks of the array buffers' backing stores and of the browser's own heap (CDP Runtime.getHeapUsage),
+//     both freed by the collector, dead ones not yet freed included;
+//   - the upload's throughput beside bare PUTs of the same bytes from the same file in the same page, to the same
+//     storage, in the same run. The app's upload is timed as the page saw it (resource timings, from its presign
+//     request to the end of its last PUT), the span the bare runs time themselves; the save mark to the open save
+//     form is shown beside it. The bare baseline sends each part's range of the file as it is, as the app does
+//     (the browser reads the file while it sends), twice before the app's upload and twice after (the first to go
+//     reads the file cold), their median; bare PUTs of parts read into array buffers first are shown too.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium, selectors, type CDPSession, type Page } from 'playwright-core'
@@ -88,27 +100,75 @@ async function rendererResident(browserSession: CDPSession): Promise<number> {
   return total
 }
 
-async function heapUsed(session: CDPSession): Promise<number> {
-  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+interface HeapSample {
+  /** In use, garbage included. */
+  used: number
+  /** Reserved by V8 for the heap. */
+  total: number
+  at: number
 }
 
-/** Samples heap and tab memory until stopped; the peaks. */
+async function heapSample(session: CDPSession): Promise<HeapSample> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+  return { used: metric('JSHeapUsedSize'), total: metric('JSHeapTotalSize'), at: performance.now() }
+}
+
+const heapUsed = async (session: CDPSession) => (await heapSample(session)).used
+
+/**
+ * Memory outside the JS heap that the collector frees: the array buffers' backing stores and the objects of the
+ * browser's own heap (events, requests, DOM), dead ones not yet collected included.
+ */
+async function heapUsage(session: CDPSession): Promise<{ buffers: number; embedder: number }> {
+  const usage = (await session.send('Runtime.getHeapUsage')) as { backingStorageSize?: number; embedderHeapUsedSize?: number }
+  return { buffers: usage.backingStorageSize ?? 0, embedder: usage.embedderHeapUsedSize ?? 0 }
+}
+
+const TROUGH_MS = 2000
+/** The heap is sampled this often for its lows: the garbage made between a collection and the next sample counts. */
+const HEAP_SAMPLE_MS = 50
+
+/** Samples heap, buffers and tab memory until stopped; the peaks, and the peak of the heap after collections. */
 function sampler(session: CDPSession, browserSession: CDPSession) {
-  const peak = { heap: 0, tab: 0 }
+  const peak = { heap: 0, heapTotal: 0, heapAfterCollections: 0, buffers: 0, embedder: 0, tab: 0 }
   let running = true
+  let window: { start: number; low: number } | null = null
+  const closeWindow = () => {
+    if (window) peak.heapAfterCollections = Math.max(peak.heapAfterCollections, window.low)
+    window = null
+  }
+  const heapLoop = (async () => {
+    while (running) {
+      const heap = await heapSample(session)
+      peak.heap = Math.max(peak.heap, heap.used)
+      peak.heapTotal = Math.max(peak.heapTotal, heap.total)
+      if (window && heap.at - window.start >= TROUGH_MS) closeWindow()
+      window ??= { start: heap.at, low: heap.used }
+      window.low = Math.min(window.low, heap.used)
+      await new Promise((r) => setTimeout(r, HEAP_SAMPLE_MS))
+    }
+    closeWindow()
+  })()
   const loop = (async () => {
     while (running) {
-      peak.heap = Math.max(peak.heap, await heapUsed(session))
+      const usage = await heapUsage(session)
+      peak.buffers = Math.max(peak.buffers, usage.buffers)
+      peak.embedder = Math.max(peak.embedder, usage.embedder)
       peak.tab = Math.max(peak.tab, await rendererResident(browserSession))
       await new Promise((r) => setTimeout(r, SAMPLE_MS))
     }
   })()
   return {
     peak,
+    /** The peaks so far; the 2 s under way ends here (its lowest sample so far can only be higher). */
+    snapshot: () => {
+      closeWindow()
+      return { ...peak }
+    },
     async stop() {
       running = false
-      await loop
+      await Promise.all([heapLoop, loop])
     },
   }
 }
@@ -139,7 +199,8 @@ async function meeting(minutes: number): Promise<void> {
   await page.getByTestId('meeting-status').waitFor()
   await session.send('HeapProfiler.collectGarbage')
   await new Promise((r) => setTimeout(r, 1000))
-  const idle = { heap: await heapUsed(session), tab: await rendererResident(browserSession) }
+  const idleHeap = await heapSample(session)
+  const idle = { heap: idleHeap.used, heapTotal: idleHeap.total, ...(await heapUsage(session)), tab: await rendererResident(browserSession) }
 
   const samples = sampler(session, browserSession)
   const captureStart = performance.now()
@@ -159,50 +220,81 @@ async function meeting(minutes: number): Promise<void> {
   const captureSeconds = (performance.now() - captureStart) / 1000
   await page.getByTestId('meeting-status').filter({ hasText: 'Recording Stopped' }).waitFor()
   const transcriptBytes = Buffer.byteLength((await text(page, 'meeting-transcript')) ?? '')
-  const afterCapture = { ...samples.peak }
+  const afterCapture = samples.snapshot()
   // What the recording keeps alive, without the garbage that the peaks above include.
   await session.send('HeapProfiler.collectGarbage')
   const retainedAfterCapture = await heapUsed(session)
 
+  // The same bytes from the same file, PUT bare from the same page after a presign with a fresh login: each part
+  // read into an array buffer first, or each part's range of the file sent as it is.
+  const barePut = async (ranges: boolean) => {
+    const bare = await login()
+    return page.evaluate(
+      async ({ base, token, part, ranges }) => {
+        const left = JSON.parse(localStorage.getItem('MeetingRecordingLeft') ?? 'null') as { filePath: string }
+        let dir = await navigator.storage.getDirectory()
+        const names = left.filePath.split('/')
+        for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name)
+        const file = await (await dir.getFileHandle(names[names.length - 1])).getFile()
+        const count = Math.ceil(file.size / part)
+        const start = performance.now()
+        const presign = (await (await fetch(`${base}/ai/meeting/minutes/uploads/${count}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { signedUrls: Record<string, string> } }
+        for (let n = 1; n <= count; n++) {
+          const range = file.slice((n - 1) * part, Math.min(n * part, file.size))
+          const body = ranges ? range : await range.arrayBuffer()
+          const res = await fetch(presign.data.signedUrls[String(n)], { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body })
+          if (res.status !== 200) throw new Error(`bare PUT of part ${n}: ${res.status}`)
+        }
+        return { seconds: (performance.now() - start) / 1000, bytes: file.size, parts: count }
+      },
+      { base: standInUrl, token: bare.token, part: PART, ranges },
+    )
+  }
+  // Bare range PUTs before and after the app's upload (whichever goes first reads the file cold), two each: runs
+  // of a second or a few vary by some tenths among themselves.
+  const rangeRuns = [await barePut(true), await barePut(true)]
+
+  await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(100000)
+    performance.clearResourceTimings()
+  })
   const uploadStart = performance.now()
   await page.getByTestId('meeting-save-mark').click()
   await page.getByTestId('meeting-save-popup').waitFor({ timeout: 30 * 60000 })
-  const appSeconds = (performance.now() - uploadStart) / 1000
+  const formSeconds = (performance.now() - uploadStart) / 1000
+  // The app's upload as the page saw it, from its presign request to the end of its last PUT: the same span as
+  // the bare runs time (the form's opening and the bench's wait for it are not the upload's).
+  const appSeconds = await page.evaluate(() => {
+    const requests = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const presign = requests.find((r) => r.name.includes('/ai/meeting/minutes/uploads/'))
+    if (!presign) throw new Error('no presign request seen')
+    const ends = requests.filter((r) => r.initiatorType === 'xmlhttprequest' && r.startTime >= presign.startTime).map((r) => r.responseEnd)
+    return (Math.max(...ends) - presign.startTime) / 1000
+  })
   await samples.stop()
   await session.send('HeapProfiler.collectGarbage')
   const retainedAfterUpload = await heapUsed(session)
 
-  // The same bytes from the same file, PUT bare from the same page after a presign with a fresh login.
+  // The stand-in keeps what it stored; a reset frees it (and the app's login, no longer needed).
   await standIn.inject({ method: 'POST', url: '/__control/reset' })
-  const bare = await login()
-  const bareRun = await page.evaluate(
-    async ({ base, token, part }) => {
-      const left = JSON.parse(localStorage.getItem('MeetingRecordingLeft') ?? 'null') as { filePath: string }
-      let dir = await navigator.storage.getDirectory()
-      const names = left.filePath.split('/')
-      for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name)
-      const file = await (await dir.getFileHandle(names[names.length - 1])).getFile()
-      const count = Math.ceil(file.size / part)
-      const start = performance.now()
-      const presign = (await (await fetch(`${base}/ai/meeting/minutes/uploads/${count}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { signedUrls: Record<string, string> } }
-      for (let n = 1; n <= count; n++) {
-        const body = await file.slice((n - 1) * part, Math.min(n * part, file.size)).arrayBuffer()
-        const res = await fetch(presign.data.signedUrls[String(n)], { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body })
-        if (res.status !== 200) throw new Error(`bare PUT of part ${n}: ${res.status}`)
-      }
-      return { seconds: (performance.now() - start) / 1000, bytes: file.size, parts: count }
-    },
-    { base: standInUrl, token: bare.token, part: PART },
-  )
+  rangeRuns.push(await barePut(true), await barePut(true))
+  const bareRun = await barePut(false)
 
   const mib = (n: number) => (n / MiB).toFixed(1)
+  const whole = samples.peak
   console.log(`\n${minutes}-minute meeting at ${SPEED}x: ${mib(bareRun.bytes)} MiB of PCM in ${bareRun.parts} parts, recorded in ${captureSeconds.toFixed(0)} s; transcript ${transcriptBytes} bytes`)
-  console.log(`JS heap above the idle page   peak while recording ${mib(afterCapture.heap - idle.heap)} MiB, over the whole meeting ${mib(samples.peak.heap - idle.heap)} MiB (goal: under 8 MiB plus the transcript)`)
-  console.log(`JS heap kept (after a collection) above the idle page   after recording ${mib(retainedAfterCapture - idle.heap)} MiB, after the upload ${mib(retainedAfterUpload - idle.heap)} MiB`)
-  console.log(`tab memory above the idle page   peak while recording ${mib(afterCapture.tab - idle.tab)} MiB, over the whole meeting ${mib(samples.peak.tab - idle.tab)} MiB`)
-  const appRate = bareRun.bytes / MiB / appSeconds
-  const bareRate = bareRun.bytes / MiB / bareRun.seconds
-  console.log(`upload throughput   app ${appRate.toFixed(1)} MiB/s (${appSeconds.toFixed(1)} s)  bare PUT ${bareRate.toFixed(1)} MiB/s (${bareRun.seconds.toFixed(1)} s)  = ${(appRate / bareRate).toFixed(2)}x (goal >= 0.9x)`)
+  console.log(`JS heap above the idle page, what the app holds (after collections)   peak while recording ${mib(afterCapture.heapAfterCollections - idle.heap)} MiB, over the whole meeting ${mib(whole.heapAfterCollections - idle.heap)} MiB (goal: under 8 MiB plus the transcript)`)
+  console.log(`JS heap above the idle page, garbage not yet collected included   peak while recording ${mib(afterCapture.heap - idle.heap)} MiB, over the whole meeting ${mib(whole.heap - idle.heap)} MiB; heap reserved by V8 at its largest +${mib(whole.heapTotal - idle.heapTotal)} MiB (the collector's slack)`)
+  console.log(`JS heap kept (after a forced collection) above the idle page   after recording ${mib(retainedAfterCapture - idle.heap)} MiB, after the upload ${mib(retainedAfterUpload - idle.heap)} MiB`)
+  console.log(`tab memory above the idle page   peak while recording ${mib(afterCapture.tab - idle.tab)} MiB, over the whole meeting ${mib(whole.tab - idle.tab)} MiB; at their peaks within it, array buffers ${mib(whole.buffers - idle.buffers)} MiB and the browser's own heap ${mib(whole.embedder - idle.embedder)} MiB (dead ones not yet collected included)`)
+  const rate = (seconds: number) => bareRun.bytes / MiB / seconds
+  const rangeSeconds = rangeRuns.map((r) => r.seconds).sort((a, b) => a - b)
+  const bareRangesSeconds = (rangeSeconds[1] + rangeSeconds[2]) / 2
+  console.log(
+    `upload throughput   app ${rate(appSeconds).toFixed(1)} MiB/s (${appSeconds.toFixed(2)} s; save mark to save form ${formSeconds.toFixed(2)} s)  ` +
+      `bare PUT of file ranges ${rate(bareRangesSeconds).toFixed(1)} MiB/s (median of ${rangeRuns.map((r) => r.seconds.toFixed(2)).join(', ')} s) = ${(bareRangesSeconds / appSeconds).toFixed(2)}x (goal >= 0.9x)  ` +
+      `bare PUT of parts read into buffers ${rate(bareRun.seconds).toFixed(1)} MiB/s (${bareRun.seconds.toFixed(2)} s) = ${(bareRun.seconds / appSeconds).toFixed(2)}x`,
+  )
   await browserSession.detach()
   await context.close()
 }

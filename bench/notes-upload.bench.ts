@@ -1,19 +1,18 @@
 // Upload of a voice note's local file in parts, through the app's own upload (each 2 MiB
-// part read from the file as a data URL just before its PUT), to the stand-in's object
-// storage in a process of its own.
+// part sent as its range of the file, which the request reads as it sends), to the
+// stand-in's object storage in a process of its own.
 //
 // Measured for a 10 MiB and a 100 MiB file:
 //   - peak live JavaScript memory (heap plus array buffers, sampled after forced
 //     collections) above what it was before the upload: the same for both sizes, since the
 //     file is never held whole; beside it the same figure for bare Node PUTs, whose fetch
-//     and Blob reads hold buffers of their own, so that the difference is the app's share
-//     (a part's bytes and its Base64 text);
+//     and Blob reads hold buffers of their own, so that the difference is the app's share;
 //   - throughput of the app's upload, side by side with bare Node PUTs of the same bytes in
 //     the same parts to the same storage, in the same run.
 import { performance } from 'node:perf_hooks'
 import v8 from 'node:v8'
 import { runInNewContext } from 'node:vm'
-import { FetchXhr, NodeFileReader, loadAppModules, startStandInProcess } from './browser-shims'
+import { FetchXhr, loadAppModules, startStandInProcess } from './browser-shims'
 
 v8.setFlagsFromString('--expose-gc')
 const gc = runInNewContext('gc') as () => void
@@ -91,7 +90,7 @@ async function main(): Promise<void> {
   try {
     const login = (await (await fetch(`${standIn.base}/__control/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { token: string }
     process.env.VITE_API_BASE_URL = standIn.base
-    Object.assign(globalThis, { XMLHttpRequest: FetchXhr, FileReader: NodeFileReader })
+    Object.assign(globalThis, { XMLHttpRequest: FetchXhr })
     const app = await loadAppModules()
     const { createPinia, setActivePinia } = await app.load<typeof import('pinia')>('pinia')
     const { changeLocale } = await app.load<{ changeLocale(locale: string): void }>('/src/i18n.ts')

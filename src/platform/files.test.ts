@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileSize, readFileRangeAsDataUrl, resetLocalFiles, resolveLocalFile, setMemoryFileQuota, writeFile } from './files'
+import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileRange, fileSize, resetLocalFiles, resolveLocalFile, setMemoryFileQuota, writeFile } from './files'
 
 beforeEach(() => resetLocalFiles())
 
@@ -36,18 +36,14 @@ describe('local files', () => {
     expect([...new Uint8Array(await file.blob.arrayBuffer())]).toEqual([1, 2])
   })
 
-  it('reads a byte range as a data URL, end exclusive and clamped to the file', async () => {
+  it('gives a byte range as a body, end exclusive and clamped to the file', async () => {
     await writeFile('_doc/r', bytes(0, 1, 2, 3, 4, 5))
     const file = await resolveLocalFile('_doc/r')
-    const base64 = async (start: number, end: number) => {
-      const url = await readFileRangeAsDataUrl(file, start, end)
-      return atob(url.slice(url.indexOf(',') + 1))
-        .split('')
-        .map((c) => c.charCodeAt(0))
-    }
-    expect(await base64(1, 4)).toEqual([1, 2, 3])
-    expect(await base64(4, 100)).toEqual([4, 5])
-    expect(await base64(6, 6)).toEqual([])
+    const range = async (start: number, end: number) => [...new Uint8Array(await fileRange(file, start, end).arrayBuffer())]
+    expect(await range(1, 4)).toEqual([1, 2, 3])
+    expect(await range(4, 100)).toEqual([4, 5])
+    expect(await range(6, 6)).toEqual([])
+    expect(await range(-2, 1)).toEqual([0])
   })
 
   it('rejects a missing file with its path', async () => {

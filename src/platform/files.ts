@@ -1,4 +1,4 @@
-// The app's local files under app paths ("_doc/audio/record_1.wav"). A file is read by byte range through
+// The app's local files under app paths ("_doc/audio/record_1.wav"). A file is sent by byte range through
 // Blob.slice, so a recording is never held whole in memory just to upload it; where the files live is in
 // ./file-backends.
 import { backend, LocalFileError, resetFileBackends, type OpenFile } from './file-backends'
@@ -112,19 +112,13 @@ export async function fileExists(path: string): Promise<boolean> {
 }
 
 /**
- * Bytes start to end minus 1 of the file as a data URL ("data:...;base64,...").
- * Only that range is read.
+ * Bytes start to end minus 1 of the file (clamped to it), as a request body: nothing is read
+ * into the page's memory; the browser reads the range from the file while it sends it.
  */
-export function readFileRangeAsDataUrl(file: LocalFile, start: number, end: number): Promise<string> {
+export function fileRange(file: LocalFile, start: number, end: number): Blob {
   const from = Math.max(0, Math.min(start, file.size))
   const to = Math.max(from, Math.min(end, file.size))
-  const part = file.blob.slice(from, to, 'application/octet-stream')
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
-    reader.onerror = () => reject(ioError(file.path, 'read', reader.error ?? new Error('read failed')))
-    reader.readAsDataURL(part)
-  })
+  return file.blob.slice(from, to, 'application/octet-stream')
 }
 
 /** Removes the file; a file that is not there is no failure. */

@@ -1,12 +1,13 @@
 // HTTP: requests, multipart uploads and downloads with progress, and streamed answers,
 // with interceptors that may change a call's options before it is sent.
+import { LocalFileError } from './file-backends'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD'
 
 export interface RequestOptions {
   url: string
   method?: HttpMethod
-  /** GET: query parameters; otherwise the body (objects as JSON, Blob/ArrayBuffer/string as is). */
+  /** GET: query parameters; otherwise the body (objects as JSON, Blob/ArrayBuffer/Uint8Array/string as is). */
   data?: unknown
   header?: Record<string, string>
   /** Milliseconds; 0 or absent: no time-out of its own. */
@@ -143,7 +144,17 @@ function xhr(call: XhrCall): Promise<{ status: number; response: unknown; header
     }
     req.onerror = () => {
       done()
-      reject(new TransportError('network', `No answer from ${originOf(call.url)}`))
+      const failure = new TransportError('network', `No answer from ${originOf(call.url)}`)
+      const body = call.body
+      if (!(body instanceof Blob)) return reject(failure)
+      // A body from a local file that can no longer be read fails the same way: told apart here.
+      body
+        .slice(0, 1)
+        .arrayBuffer()
+        .then(
+          () => reject(failure),
+          (e: unknown) => reject(new LocalFileError('io', `Could not read the file to send: ${e instanceof Error ? e.message : String(e)}`, { cause: e })),
+        )
     }
     req.ontimeout = () => {
       done()
@@ -180,6 +191,12 @@ function parseBody(response: unknown, type: RequestOptions['responseType']): unk
   }
 }
 
+/** The bytes as an ArrayBuffer of exactly their length (a view's whole buffer would send more). */
+function exactBuffer(bytes: Uint8Array): ArrayBuffer {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer) return bytes.buffer
+  return bytes.slice().buffer as ArrayBuffer
+}
+
 export async function request<T = unknown>(input: RequestOptions): Promise<HttpResponse<T>> {
   const options = applyInterceptors(requestInterceptors, { ...input, header: { ...(input.header ?? {}) } })
   const method = options.method ?? 'GET'
@@ -190,6 +207,8 @@ export async function request<T = unknown>(input: RequestOptions): Promise<HttpR
     url = withQuery(url, options.data)
   } else if (options.data instanceof Blob || options.data instanceof ArrayBuffer || typeof options.data === 'string') {
     body = options.data as XMLHttpRequestBodyInit
+  } else if (options.data instanceof Uint8Array) {
+    body = exactBuffer(options.data)
   } else if (options.data !== undefined) {
     body = JSON.stringify(options.data)
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'

@@ -74,8 +74,8 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
   })
   /** The recording's file (outside Vue's reactivity), or null when there is none. */
   let recording: MeetingRecordingFile | { filePath: string; bytes: number; finish(): Promise<void> } | null = null
-  /** The upload running now; a discard or a new upload makes an older one's answer void. */
-  let upload: object | null = null
+  /** The upload running now; a discard stops it, and makes its answer void. */
+  let upload: AbortController | null = null
   let attached = true
   let connectionExpected = false
   let captureFailureModal = false
@@ -160,6 +160,7 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
     state.transcript = ''
     state.form = blankMeetingSaveForm()
     state.elapsed = 0
+    upload?.abort()
     upload = null
     const dropped = recording
     recording = null
@@ -197,12 +198,12 @@ export function createMeetingRecorder(gate: () => PermissionGate | null): Meetin
       toast(t('show-toast.meeting-start-msg-c'))
       return
     }
-    const mine = {}
+    const mine = new AbortController()
     upload = mine
     showLoading({ title: t('show-loading.meeting-record-upload-title'), mask: false })
     try {
       await source.finish()
-      const done = await uploadInParts.meeting(source.filePath, { active: () => attached && upload === mine })
+      const done = await uploadInParts.meeting(source.filePath, { active: () => attached && upload === mine, signal: mine.signal })
       if (upload !== mine) return
       state.form.uploadId = done.uploadId
       state.form.key = done.key

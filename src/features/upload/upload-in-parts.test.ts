@@ -14,8 +14,7 @@ import { freshPinia } from '../../stores/testing'
 import { useNetworkStatusStore } from '../../stores/modules/network-status'
 import { useUserStore } from '../../stores/modules/user'
 import { installRequestInterceptor, uninstallRequestInterceptor } from '../../lib/request'
-import { etagOf, meetingDefaultTitle, noteDefaultTitle, readFileRange, uploadInParts, uploadPart } from './upload-in-parts'
-import { resolveLocalFile } from '../../platform/files'
+import { etagOf, meetingDefaultTitle, noteDefaultTitle, uploadInParts, uploadPart, type UploadSource } from './upload-in-parts'
 
 interface Sent {
   method: string
@@ -24,7 +23,8 @@ interface Sent {
   body: Uint8Array | string | null
 }
 
-type Answer = { status: number; header?: Record<string, string>; body?: string } | 'network'
+/** 'hang': no answer until the request is aborted. */
+type Answer = { status: number; header?: Record<string, string>; body?: string } | 'network' | 'hang'
 
 /** The network: every call made, and how object storage answers each PUT (by call order). */
 const net = {
@@ -60,8 +60,19 @@ class FakeXhr {
   getAllResponseHeaders() {
     return this.headers
   }
-  abort() {}
-  send(body: ArrayBuffer | string | null) {
+  abort() {
+    this.onabort?.()
+  }
+  send(body: Blob | ArrayBuffer | string | null) {
+    // A file range is read as it is sent, as the browser does.
+    const read = body instanceof Blob ? body.arrayBuffer() : Promise.resolve(body)
+    // A body that cannot be read fails the request, as in the browser.
+    void read.then(
+      (data) => this.answer(data),
+      () => this.onerror?.(),
+    )
+  }
+  private answer(body: ArrayBuffer | string | null) {
     this.call.body = body instanceof ArrayBuffer ? new Uint8Array(body.slice(0)) : body
     net.sent.push(this.call)
     queueMicrotask(() => {
@@ -74,6 +85,7 @@ class FakeXhr {
         const puts = net.sent.filter((c) => c.method === 'PUT').length - 1
         answer = net.put(puts, this.call.body as Uint8Array)
       }
+      if (answer === 'hang') return
       if (answer === 'network') return this.onerror?.()
       this.status = answer.status
       this.response = answer.body ?? ''
@@ -255,6 +267,124 @@ describe('meeting upload', () => {
   })
 })
 
+describe('reading ahead', () => {
+  const PART = 1048576
+  /** A source of these bytes that counts its reads; each read is a view into one larger buffer, so a PUT that sent the view's whole buffer would show. */
+  function countedSource(pcm: Uint8Array, slowRead?: (n: number) => Promise<void>) {
+    const backing = new Uint8Array(pcm.length + 16)
+    backing.set(pcm, 8)
+    const reads: number[] = []
+    const source: UploadSource = {
+      size: pcm.length,
+      async read(start, end) {
+        const n = start / PART + 1
+        reads.push(n)
+        await slowRead?.(n)
+        return backing.subarray(8 + start, 8 + end)
+      },
+    }
+    return { source, reads }
+  }
+  const presign = (count: number) => Promise.resolve(presigned(count))
+  /** Bytes whose parts all differ (the plain fill repeats every 256 bytes, so its parts would be alike). */
+  const distinctParts = (size: number) => filled(size).map((b, i) => (b + Math.floor(i / PART) * 31) & 0xff)
+
+  it('reads the next part while the current one goes up, one part ahead at most; the parts go in order with their own bytes', async () => {
+    const pcm = distinctParts(2 * PART + 3)
+    const { source, reads } = countedSource(pcm)
+    const readsWhenAnswered: number[] = []
+    net.put = (i, body) => {
+      readsWhenAnswered.push(reads.length)
+      return { status: 200, header: { etag: `"p${i}-${body.length}"` } }
+    }
+    const result = await uploadInParts(source, PART, presign)
+    expect(readsWhenAnswered).toEqual([2, 3, 3])
+    expect(puts().map((p) => new URL(p.url).pathname)).toEqual(['/up/1', '/up/2', '/up/3'])
+    expect(sameBytes(sentBytes(), pcm)).toBe(true)
+    expect(result.partETags).toEqual([
+      { partNumber: 1, etag: `p0-${PART}` },
+      { partNumber: 2, etag: `p1-${PART}` },
+      { partNumber: 3, etag: 'p2-3' },
+    ])
+  })
+
+  it('a part tried again sends its own bytes again, not the part read ahead, and nothing is read twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const pcm = distinctParts(3 * PART)
+    const { source, reads } = countedSource(pcm)
+    let failures = 1
+    net.put = (i, body) => (i === 1 && failures-- > 0 ? 'network' : { status: 200, header: { etag: `"${body.length}"` } })
+    const { pauses } = await runOut(uploadInParts(source, PART, presign))
+    expect(pauses).toEqual([1000])
+    expect(puts().map((p) => new URL(p.url).pathname)).toEqual(['/up/1', '/up/2', '/up/2', '/up/3'])
+    const [first, failed, retried, third] = puts().map((p) => p.body as Uint8Array)
+    expect(sameBytes(failed, pcm.subarray(PART, 2 * PART))).toBe(true)
+    expect(sameBytes(retried, failed)).toBe(true)
+    expect(sameBytes(Buffer.concat([first, retried, third]), pcm)).toBe(true)
+    expect(reads).toEqual([1, 2, 3])
+  })
+
+  it('a part whose file range can no longer be read fails at once, without another try, and says the upload failed', async () => {
+    const gone = Object.assign(new Blob(['ten bytes.']), {
+      arrayBuffer: () => Promise.reject(new DOMException('The file is gone', 'NotFoundError')),
+      slice: () => gone,
+    })
+    const source: UploadSource = { size: 10, read: () => Promise.resolve(gone) }
+    const warned = vi.spyOn(console, 'warn')
+    await expect(uploadInParts(source, PART, presign)).rejects.toMatchObject({ name: 'LocalFileError', message: 'Could not read the file to send: The file is gone' })
+    expect(warned).not.toHaveBeenCalled()
+    expect(toastText()).toBe('Upload failed. The recording is kept.')
+    warned.mockRestore()
+  })
+
+  it.each([
+    { when: 'while the next part is still being read', stage: 'read' },
+    { when: 'while a part goes up', stage: 'put' },
+    { when: 'in the pause before a part is tried again', stage: 'pause' },
+  ])('a stop $when ends the upload at once: nothing more is sent or tried again, nothing shown', async ({ stage }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const stop = new AbortController()
+    let reached = () => undefined as void
+    const atStage = new Promise<void>((resolve) => (reached = resolve))
+    let releaseRead = () => undefined as void
+    const warned = vi.spyOn(console, 'warn')
+    const { source, reads } = countedSource(filled(3 * PART), async (n) => {
+      if (stage !== 'read' || n !== 2) return
+      reached()
+      await new Promise<void>((resolve) => (releaseRead = resolve))
+    })
+    net.put = (i) => {
+      if (i > 0) return { status: 200, header: { etag: '"b"' } }
+      if (stage === 'put') {
+        reached()
+        return 'hang'
+      }
+      return stage === 'pause' ? { status: 500 } : { status: 200, header: { etag: '"a"' } }
+    }
+    const timer = vi.spyOn(globalThis, 'setTimeout')
+    if (stage === 'pause') timer.mockImplementationOnce(((fn: () => void, ms: number) => (reached(), setTimeout(fn, ms))) as typeof setTimeout)
+    showLoading({ title: 'Uploading recording...', mask: false })
+    const done = uploadInParts(source, PART, presign, { signal: stop.signal }).catch((e: unknown) => e)
+    await atStage
+    // Whatever is already answered (the first part, while the second is read) is taken in first.
+    for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r))
+    timer.mockClear()
+    warned.mockClear()
+    stop.abort()
+    releaseRead()
+    // Settles without any timer run: a pause under way ends with the stop.
+    expect(await done).toMatchObject({ name: 'UploadCancelledError' })
+    expect(puts()).toHaveLength(1)
+    expect(reads).toEqual([1, 2])
+    expect(timer.mock.calls.filter((c) => Number(c[1]) >= 1000)).toEqual([])
+    expect(warned).not.toHaveBeenCalled()
+    expect(toastText()).toBe('')
+    expect(uiState.loading.visible).toBe(false)
+    timer.mockRestore()
+    warned.mockRestore()
+  })
+})
+
 describe('note upload', () => {
   it('reads the file part by part and sends parts of 2097152 and 1 bytes', async () => {
     const content = filled(2097153, 3)
@@ -292,13 +422,6 @@ describe('parts', () => {
   it('uploadPart resolves the lower-case header’s value less its quotes', async () => {
     net.put = () => ({ status: 200, header: { etag: '"abc"' } })
     await expect(uploadPart('https://oss.yolvex.example/p', filled(3), 1)).resolves.toBe('abc')
-  })
-
-  it('readFileRange gives bytes start to end minus 1', async () => {
-    await writeFile('_doc/f', filled(300))
-    const file = await resolveLocalFile('_doc/f')
-    expect(await readFileRange(file, 100, 103)).toEqual(filled(300).slice(100, 103))
-    expect(await readFileRange(file, 299, 300)).toEqual(filled(300).slice(299))
   })
 
 })

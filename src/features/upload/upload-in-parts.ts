@@ -5,21 +5,26 @@
 // login token (the request layer adds it for the backend only), and a storage URL is never
 // joined to the backend's address.
 import { t } from '../../i18n'
-import { readFileRangeAsDataUrl, resolveLocalFile, type LocalFile } from '../../platform/files'
+import { fileRange, LocalFileError, resolveLocalFile, type LocalFile } from '../../platform/files'
 import { request } from '../../platform/http'
 import { hideLoading } from '../../platform/ui'
 import { formatDateTime } from '../../lib/date-time'
 import { ApiError } from '../../lib/request'
-import { base64ToBytes } from '../speech/base64'
 import { toast } from '../../lib/toast'
 import { sentences } from '../../lib/joiners'
 import { getMeetingUploadUrls, getNoteUploadUrls } from './upload-api'
 import { MEETING_PART_SIZE, NOTE_PART_SIZE, type PartETag, type PresignedUpload, type UploadResult } from './types'
 
-/** Where the parts come from: its size, and a byte range read when its part is due. */
+/**
+ * A part's body: its bytes, or a range of a local file that the request reads as it sends
+ * (so a recording's bytes need not pass through the page's memory at all).
+ */
+export type PartBody = Uint8Array | Blob
+
+/** Where the parts come from: its size, and the body of a byte range, asked for shortly before its part is due. */
 export interface UploadSource {
   size: number
-  read(start: number, end: number): Promise<Uint8Array>
+  read(start: number, end: number): Promise<PartBody>
 }
 
 export type PresignRequest = (count: number) => Promise<PresignedUpload>
@@ -31,6 +36,8 @@ export interface UploadOptions {
    * and shows no message, which would belong to whatever page shows now.
    */
   active?: () => boolean
+  /** Aborting it stops the upload: the PUT under way is cut off and no later part is read or sent. */
+  signal?: AbortSignal
 }
 
 /** A finished upload of a member, with the default title for its save form. */
@@ -68,6 +75,14 @@ export class PresignAnswerError extends Error {
   }
 }
 
+/** An upload stopped by its caller; nothing is shown for it. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('The upload was cancelled')
+    this.name = 'UploadCancelledError'
+  }
+}
+
 /** The pauses before the second, third and fourth try of a failed part. */
 export const PART_RETRY_PAUSES_MS = [1000, 2000, 4000]
 
@@ -101,25 +116,25 @@ export function isAbsoluteHttpUrl(url: unknown): url is string {
   }
 }
 
-/** The bytes as an ArrayBuffer of exactly their length (the request sends buffers as they are). */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer) return bytes.buffer
-  return bytes.slice().buffer as ArrayBuffer
-}
+const bodySize = (body: PartBody) => (body instanceof Uint8Array ? body.byteLength : body.size)
 
 /** One PUT of one part to its presigned URL; resolves with the part's ETag. */
-export async function uploadPart(url: string, bytes: Uint8Array, partNumber: number): Promise<string> {
+export async function uploadPart(url: string, bytes: PartBody, partNumber: number, signal?: AbortSignal): Promise<string> {
   if (!isAbsoluteHttpUrl(url)) throw new PresignAnswerError(`part ${partNumber} has no absolute http(s) URL`)
   let res
   try {
     res = await request<string>({
       url,
       method: 'PUT',
-      data: exactBuffer(bytes),
-      header: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes.byteLength) },
+      data: bytes,
+      header: { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bodySize(bytes)) },
       responseType: 'text',
+      signal,
     })
   } catch (e) {
+    if (signal?.aborted) throw new UploadCancelledError()
+    // A file that can no longer be read will not be read on another try either.
+    if (e instanceof LocalFileError) throw e
     throw new PartTransportError(partNumber, { cause: e })
   }
   const etag = res.statusCode === 200 ? etagOf(res.header) : null
@@ -127,26 +142,37 @@ export async function uploadPart(url: string, bytes: Uint8Array, partNumber: num
   return etag
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+/** Waits the pause; resolves early when the upload is stopped. */
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  if (signal?.aborted) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms)
+    signal?.addEventListener('abort', done, { once: true })
+    function done() {
+      clearTimeout(timer)
+      signal?.removeEventListener('abort', done)
+      resolve()
+    }
+  })
+}
+
+function stopIfCancelled(signal?: AbortSignal): void {
+  if (signal?.aborted) throw new UploadCancelledError()
+}
 
 /** `uploadPart`, tried again after a growing pause while storage refuses it or does not answer. */
-async function uploadPartWithRetries(url: string, bytes: Uint8Array, partNumber: number): Promise<string> {
+async function uploadPartWithRetries(url: string, bytes: PartBody, partNumber: number, signal?: AbortSignal): Promise<string> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await uploadPart(url, bytes, partNumber)
+      return await uploadPart(url, bytes, partNumber, signal)
     } catch (e) {
       const retryable = e instanceof PartUploadError || e instanceof PartTransportError
       if (!retryable || attempt >= PART_RETRY_PAUSES_MS.length) throw e
       console.warn(`Part ${partNumber} failed, trying again`, e instanceof PartTransportError ? e.cause : e)
-      await pause(PART_RETRY_PAUSES_MS[attempt])
+      await pause(PART_RETRY_PAUSES_MS[attempt], signal)
+      stopIfCancelled(signal)
     }
   }
-}
-
-/** Bytes start to end minus 1 of a local file, read through its data URL. */
-export async function readFileRange(file: LocalFile, start: number, end: number): Promise<Uint8Array> {
-  const dataUrl = await readFileRangeAsDataUrl(file, start, end)
-  return base64ToBytes(dataUrl.slice(dataUrl.indexOf(',') + 1))
 }
 
 /** The presign answer checked for what the parts need: an upload id, a key and an absolute URL per part. */
@@ -165,16 +191,24 @@ function checkedPresign(value: unknown, count: number): PresignedUpload {
   return { uploadId: v.uploadId, key: v.key, signedUrls }
 }
 
-async function runUpload(source: UploadSource, partSize: number, presign: PresignRequest): Promise<UploadResult> {
+async function runUpload(source: UploadSource, partSize: number, presign: PresignRequest, signal?: AbortSignal): Promise<UploadResult> {
   const count = Math.ceil(source.size / partSize)
   const presigned = checkedPresign(await presign(count), count)
+  stopIfCancelled(signal)
+  const readPart = (i: number) => source.read(i * partSize, Math.min((i + 1) * partSize, source.size))
   const partETags: PartETag[] = []
-  for (let i = 0; i < count; i++) {
+  // The next part is read while the current one's PUT runs, so the PUTs follow each other
+  // without a wait for the source; at most two parts are held at a time.
+  let next = count > 0 ? readPart(0) : null
+  for (let i = 0; i < count && next; i++) {
     const partNumber = i + 1
-    const start = i * partSize
-    const end = Math.min(start + partSize, source.size)
-    const bytes = await source.read(start, end)
-    const etag = await uploadPartWithRetries(presigned.signedUrls[String(partNumber)], bytes, partNumber)
+    const bytes = await next
+    stopIfCancelled(signal)
+    next = i + 1 < count ? readPart(i + 1) : null
+    // A read that fails while this part goes up is reported when its turn comes (not at
+    // all when this part fails or the upload is stopped first).
+    next?.catch(() => undefined)
+    const etag = await uploadPartWithRetries(presigned.signedUrls[String(partNumber)], bytes, partNumber, signal)
     partETags.push({ partNumber, etag })
   }
   return { uploadId: presigned.uploadId, key: presigned.key, partETags }
@@ -182,9 +216,15 @@ async function runUpload(source: UploadSource, partSize: number, presign: Presig
 
 /** Shows the failure of an upload (a presign failure was already shown by the request layer). */
 function showUploadFailure(e: unknown): void {
-  if (e instanceof ApiError) return
+  if (e instanceof ApiError || e instanceof UploadCancelledError) return
   if (e instanceof PresignAnswerError) console.error('The presign answer cannot be used:', e.detail)
   if (e instanceof PartTransportError) console.error(`Part ${e.partNumber} got no answer:`, e.cause)
+  if (e instanceof LocalFileError) {
+    // The detail names the file and the browser's reason: for the log, not for the user.
+    console.error('A part could not be read:', e)
+    toast(t('show-toast.record-upload-fail'))
+    return
+  }
   toast(e instanceof Error ? e.message : String(e))
 }
 
@@ -196,7 +236,7 @@ function showUploadFailure(e: unknown): void {
 async function uploadSourceInParts(source: UploadSource, partSize: number, presign: PresignRequest, options: UploadOptions = {}): Promise<UploadResult> {
   const active = options.active ?? (() => true)
   try {
-    const result = await runUpload(source, partSize, presign)
+    const result = await runUpload(source, partSize, presign, options.signal)
     if (active()) hideLoading()
     return result
   } catch (e) {
@@ -220,7 +260,7 @@ export function noteDefaultTitle(at: Date): string {
   return sentences(t('take-notes.top-right-name'), formatDateTime(at))
 }
 
-/** A recording in a local file, each part read from it just before its PUT, so at most one part is held at a time. */
+/** A recording in a local file, each part sent as its range of the file: the browser reads the bytes as it sends them. */
 async function uploadLocalFile(filePath: string, partSize: number, presign: PresignRequest, options: UploadOptions): Promise<UploadResult> {
   let file: LocalFile
   try {
@@ -232,7 +272,7 @@ async function uploadLocalFile(filePath: string, partSize: number, presign: Pres
     }
     throw e
   }
-  const source: UploadSource = { size: file.size, read: (start, end) => readFileRange(file, start, end) }
+  const source: UploadSource = { size: file.size, read: (start, end) => Promise.resolve(fileRange(file, start, end)) }
   return uploadSourceInParts(source, partSize, presign, options)
 }
 

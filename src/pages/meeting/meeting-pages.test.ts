@@ -30,15 +30,16 @@ vi.mock('../../features/glasses/wrappers', async (importOriginal) => ({
   stopRecordPcm: vi.fn(() => void (capture.stops += 1)),
 }))
 // The upload: what it was handed (the recording's file and its bytes at that moment) and how it ends.
-const upload = vi.hoisted(() => ({ files: [] as Array<{ path: string; bytes: number[] }>, result: null as null | (() => Promise<unknown>), active: [] as Array<() => boolean> }))
+const upload = vi.hoisted(() => ({ files: [] as Array<{ path: string; bytes: number[] }>, result: null as null | (() => Promise<unknown>), active: [] as Array<() => boolean>, signals: [] as Array<AbortSignal | undefined> }))
 vi.mock('../../features/upload/upload-in-parts', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../features/upload/upload-in-parts')>()
   const { resolveLocalFile } = await import('../../platform/files')
   return {
     ...actual,
     uploadInParts: Object.assign(actual.uploadInParts, {
-      meeting: vi.fn(async (path: string, options: { active?: () => boolean } = {}) => {
+      meeting: vi.fn(async (path: string, options: { active?: () => boolean; signal?: AbortSignal } = {}) => {
         upload.active.push(options.active ?? (() => true))
+        upload.signals.push(options.signal)
         const file = await resolveLocalFile(path)
         upload.files.push({ path, bytes: [...new Uint8Array(await file.blob.arrayBuffer())] })
         if (upload.result) return upload.result()
@@ -104,7 +105,7 @@ beforeEach(() => {
   Object.values(nav).forEach((fn) => fn.mockClear())
   sockets.length = 0
   Object.assign(capture, { callback: null, starts: [], stops: 0 })
-  Object.assign(upload, { files: [], result: null, active: [] })
+  Object.assign(upload, { files: [], result: null, active: [], signals: [] })
   device.clipboard.length = 0
   device.opened.length = 0
   useGetPermissionStore().WsInfo = { appId: '7390152846', jwtToken: 'Jwt;issued-token' }
@@ -338,6 +339,24 @@ describe('the meeting recorder', () => {
     await vi.waitFor(() => expect(uiState.modal.options).toMatchObject({ title: 'Unsaved Recording' }))
     answerModal({ confirm: true, cancel: false })
     await vi.waitFor(() => expect(upload.files.map((f) => f.bytes)).toEqual([[3, 4], [3, 4]]))
+  })
+
+  it('a discard confirmed during the upload stops the upload and removes the recording', async () => {
+    upload.result = () => new Promise(() => undefined)
+    const { wrapper, socket } = await recording()
+    frame(5, 6)
+    socket.receive(text('Not wanted.'))
+    await byTest(wrapper, 'meeting-main').trigger('click')
+    const file = leftFile()
+    await byTest(wrapper, 'meeting-save-mark').trigger('click')
+    await vi.waitFor(() => expect(upload.signals).toHaveLength(1))
+    expect(upload.signals[0]?.aborted).toBe(false)
+    await byTest(wrapper, 'meeting-discard').trigger('click')
+    answerModal({ confirm: true, cancel: false })
+    await settle()
+    expect(upload.signals[0]?.aborted).toBe(true)
+    await vi.waitFor(async () => expect(await fileExists(file)).toBe(false))
+    expect(inBody('meeting-save-popup')).toBeNull()
   })
 
   it('a recording offered again and discarded is removed', async () => {

@@ -10,7 +10,8 @@ vi.mock('../../platform/http', async (importOriginal) => {
     ...actual,
     request: vi.fn(async (options: import('../../platform/http').RequestOptions) => {
       if (options.method !== 'PUT') return fakeRequest(options)
-      const bytes = (options.data as ArrayBuffer).byteLength
+      const body = options.data as Blob | ArrayBuffer
+      const bytes = body instanceof Blob ? body.size : body.byteLength
       storage.puts.push({ url: options.url, bytes, header: { ...options.header } })
       const statusCode = storage.status.shift() ?? 200
       return { statusCode, data: '', header: statusCode === 200 ? { ETag: `"etag-${storage.puts.length}"` } : {} }
