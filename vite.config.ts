@@ -5,7 +5,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { startCompileHint } from './scripts/start-compile-hint.ts'
 import { checkBuildSettings } from './scripts/check-build-settings.ts'
-import { startPageGroup, startPageStyleOrder } from './scripts/start-page-chunk.ts'
+import { startPageGroup, startPageStyles } from './scripts/start-page-chunk.ts'
 
 // The app's first chunk holds the page table, whose loaders would each carry the list of every script their page
 // needs. Those lists keep only the pages' styles (a page must not show before its CSS has loaded); the scripts a page
@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       planPreloads(),
       startCompileHint(ENTRY_MODULE, ENTRY_PAGE_MODULE),
-      startPageStyleOrder(START_CHUNK),
+      startPageStyles(START_CHUNK),
       // The catalogues are compiled to message functions at build time, so the app ships the
       // runtime-only vue-i18n without its message compiler. Tests read the tables as plain JSON.
       mode === 'test'

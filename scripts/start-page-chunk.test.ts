@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageDynamicImports, entryPagePart, startPageGroup, styleSheetsLast } from './start-page-chunk'
+import { entryPageDynamicImports, entryPagePart, startPageGroup, withoutStyleSheets } from './start-page-chunk'
 
 const MAIN = '/app/src/main.ts'
 const PAGE = '/app/src/pages/index/index.vue'
@@ -40,22 +40,10 @@ describe("the start chunk's style sheet", () => {
     '  </head>',
   ].join('\n')
 
-  it("comes after the first chunk's, the document otherwise unchanged", () => {
-    expect(styleSheetsLast(html, ['home-B.css'])).toBe(
-      [
-        '<head>',
-        '    <script type="module" crossorigin src="/assets/index-A.js"></script>',
-        '    <link rel="stylesheet" crossorigin href="/assets/index-C.css">',
-        '    <link rel="stylesheet" crossorigin href="/assets/home-B.css">',
-        '  </head>',
-      ].join('\n'),
+  it("is left out of the document, the first chunk's kept", () => {
+    expect(withoutStyleSheets(html, ['home-B.css'])).toBe(
+      ['<head>', '    <script type="module" crossorigin src="/assets/index-A.js"></script>', '    <link rel="stylesheet" crossorigin href="/assets/index-C.css">', '  </head>'].join('\n'),
     )
-  })
-
-  it.each([
-    ['no style sheet of the start chunk', ['other.css']],
-    ['only style sheets of the start chunk', ['home-B.css', 'index-C.css']],
-  ])('%s: the document stays as it is', (_name, files) => {
-    expect(styleSheetsLast(html, files)).toBe(html)
+    expect(withoutStyleSheets(html, ['other.css'])).toBe(html)
   })
 })

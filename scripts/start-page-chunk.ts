@@ -54,29 +54,20 @@ export function startPageGroup(entryModule: string, entryPageModule: string, chu
 
 const STYLE_SHEET = /[ \t]*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>\n?/g
 
-/** A document with the style sheet links of `files` moved after its other style sheet links, each in its order. */
-export function styleSheetsLast(html: string, files: readonly string[]): string {
-  const moved: string[] = []
-  const rest = html.replace(STYLE_SHEET, (tag: string, href: string) => {
-    if (!files.some((file) => href.endsWith('/' + file))) return tag
-    moved.push(tag.endsWith('\n') ? tag : tag + '\n')
-    return ''
-  })
-  const kept = [...rest.matchAll(STYLE_SHEET)]
-  const last = kept[kept.length - 1]
-  if (!moved.length || !last) return html
-  const at = (last.index ?? 0) + last[0].length
-  const lastEndsLine = last[0].endsWith('\n')
-  return rest.slice(0, at) + (lastEndsLine ? '' : '\n') + moved.join('') + rest.slice(at)
+/** A document without the style sheet links of `files`. */
+export function withoutStyleSheets(html: string, files: readonly string[]): string {
+  return html.replace(STYLE_SHEET, (tag: string, href: string) => (files.some((file) => href.endsWith('/' + file)) ? '' : tag))
 }
 
 /**
- * The start chunk's style sheet comes after the first chunk's in the document, where it came when the page added its
- * styles as it loaded: both set rules of the same weight (the body's font among them), so their order decides.
+ * The start chunk's style sheet is left to the entry page's loader, which adds it and waits for it before the page
+ * shows, as it did when the page was a chunk of its own. In the document it would hold back the splash's first paint,
+ * and it would come before the first chunk's sheet: both set rules of the same weight (the body's font among them),
+ * so their order decides.
  */
-export function startPageStyleOrder(chunkName: string): Plugin {
+export function startPageStyles(chunkName: string): Plugin {
   return {
-    name: 'yolvex:start-page-style-order',
+    name: 'yolvex:start-page-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -86,7 +77,7 @@ export function startPageStyleOrder(chunkName: string): Plugin {
           if (item.type !== 'chunk' || item.name !== chunkName) continue
           for (const css of item.viteMetadata?.importedCss ?? []) files.push(css.replace(/^.*\//, ''))
         }
-        return styleSheetsLast(html, files)
+        return withoutStyleSheets(html, files)
       },
     },
   }
