@@ -9,9 +9,9 @@ import { startPageGroup, startPageStyles } from './scripts/start-page-chunk.ts'
 
 // The app's first chunk holds the page table, whose loaders would each carry the list of every script their page
 // needs. Those lists keep only the pages' styles (a page must not show before its CSS has loaded); the scripts a page
-// imports are found by the browser when it fetches the page. The entry page and the modules only it needs at start
-// make the start chunk, which the document loads beside the first chunk; what the start chunk loads later keeps
-// only its styles too, as when its modules were in the first chunk.
+// imports are found by the browser when it fetches the page. The entry page, what only it needs and the shared code
+// these import make the start chunk, which the entry chunk imports (scripts/start-page-chunk.ts); what the start
+// chunk loads later keeps only its styles too, as when its modules were in the entry chunk.
 const ENTRY_MODULE = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const ENTRY_PAGE_MODULE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
 const START_CHUNK = 'home'

@@ -1,8 +1,10 @@
 // Build step: the entry page loads at every start. Split the usual way, its code is a chunk of its own plus a dozen
 // small chunks it shares with other pages, each fetched, compiled and linked on the phone's main thread while the start
-// is under way. The entry page and everything it imports that the first chunk does not hold go into one start chunk
-// instead, which the document loads beside the first chunk; other pages import the shared modules from there (it is
-// loaded at start in any case).
+// is under way. The entry page and everything it imports that the entry module does not import itself go into one
+// start chunk instead. The group brings the imports of what it gathers along (Vue, the stores and the platform layer
+// among them), so the entry chunk keeps the start's own code (page table, root, simulation panel) and imports the
+// start chunk; the document loads both side by side. Other pages import the shared modules from the start chunk,
+// which is loaded at start in any case.
 import type { Plugin } from 'vite'
 
 interface ModuleGraph {
