@@ -5,12 +5,16 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { startCompileHint } from './scripts/start-compile-hint.ts'
 import { checkBuildSettings } from './scripts/check-build-settings.ts'
+import { startPageGroup, startPageStyles } from './scripts/start-page-chunk.ts'
 
 // The app's first chunk holds the page table, whose loaders would each carry the list of every script their page
 // needs. Those lists keep only the pages' styles (a page must not show before its CSS has loaded); the scripts a page
-// imports are found by the browser when it fetches the page. The entry page keeps its full list: it loads at start,
-// where fetching its scripts side by side is what counts.
+// imports are found by the browser when it fetches the page. The entry page, what only it needs and the shared code
+// these import make the start chunk, which the entry chunk imports (scripts/start-page-chunk.ts); what the start
+// chunk loads later keeps only its styles too, as when its modules were in the entry chunk.
+const ENTRY_MODULE = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const ENTRY_PAGE_MODULE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+const START_CHUNK = 'home'
 const preloadPlan = { entryChunks: new Set<string>(), entryPageChunk: '' }
 
 function planPreloads(): Plugin {
@@ -24,8 +28,8 @@ function planPreloads(): Plugin {
         preloadPlan.entryPageChunk = ''
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (chunk.isEntry) preloadPlan.entryChunks.add(chunk.fileName)
-          if (chunk.facadeModuleId === ENTRY_PAGE_MODULE) preloadPlan.entryPageChunk = chunk.fileName
+          if (chunk.isEntry || chunk.name === START_CHUNK) preloadPlan.entryChunks.add(chunk.fileName)
+          if (chunk.facadeModuleId === ENTRY_PAGE_MODULE || chunk.moduleIds.includes(ENTRY_PAGE_MODULE)) preloadPlan.entryPageChunk = chunk.fileName
         }
       },
     },
@@ -44,7 +48,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       planPreloads(),
-      startCompileHint(ENTRY_PAGE_MODULE),
+      startCompileHint(ENTRY_MODULE, ENTRY_PAGE_MODULE),
+      startPageStyles(START_CHUNK),
       // The catalogues are compiled to message functions at build time, so the app ships the
       // runtime-only vue-i18n without its message compiler. Tests read the tables as plain JSON.
       mode === 'test'
@@ -65,7 +70,9 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // Pictures, sounds and fonts ship as files the browser fetches and caches, never as base64 inside a script.
-    build: { target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadedScripts } },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadedScripts },
+      rolldownOptions: { output: { codeSplitting: { groups: [startPageGroup(ENTRY_MODULE, ENTRY_PAGE_MODULE, START_CHUNK)] } } },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],

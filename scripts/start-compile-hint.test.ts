@@ -3,12 +3,13 @@ import { addStartCompileHints, COMPILE_HINT } from './start-compile-hint'
 
 const PAGE = '/app/src/pages/index/index.vue'
 
-function chunk(fileName: string, init: { isEntry?: boolean; facadeModuleId?: string | null; map?: boolean; imports?: string[]; dynamicImports?: string[] }) {
+function chunk(fileName: string, init: { isEntry?: boolean; facadeModuleId?: string | null; moduleIds?: string[]; map?: boolean; imports?: string[]; dynamicImports?: string[] }) {
   return {
     type: 'chunk' as const,
     fileName,
     isEntry: init.isEntry ?? false,
     facadeModuleId: init.facadeModuleId ?? null,
+    moduleIds: init.moduleIds ?? (init.facadeModuleId ? [init.facadeModuleId] : []),
     imports: init.imports ?? [],
     dynamicImports: init.dynamicImports ?? [],
     code: 'const __vite__mapDeps=()=>[];\nrun()',
@@ -35,6 +36,23 @@ describe('the start compile hint', () => {
       .map((c) => c.fileName)
       .sort()
     expect(hinted).toEqual(['entry.js', 'home.js', 'shared.js', 'swipe.js', 'unbound.js', 'vendor.js'])
+  })
+
+  it("with the entry page inside a start chunk: goes on that chunk and on what the page loads itself, not on what the chunk's other code loads", () => {
+    const bundle = {
+      'entry.js': chunk('entry.js', { isEntry: true, dynamicImports: ['start.js'] }),
+      'start.js': chunk('start.js', { moduleIds: ['/app/src/stores/glasses.ts', PAGE], imports: ['vendor.js'], dynamicImports: ['unbound.js', 'scanner.js'] }),
+      'vendor.js': chunk('vendor.js', {}),
+      'unbound.js': chunk('unbound.js', { facadeModuleId: '/app/src/pages/index/HomeUnbound.vue', imports: ['swipe.js'] }),
+      'swipe.js': chunk('swipe.js', {}),
+      'scanner.js': chunk('scanner.js', { facadeModuleId: '/app/src/platform/QrScanView.vue' }),
+    }
+    addStartCompileHints(bundle, PAGE, new Set(['/app/src/pages/index/HomeUnbound.vue']))
+    const hinted = Object.values(bundle)
+      .filter((c) => c.code.startsWith(COMPILE_HINT + '\n'))
+      .map((c) => c.fileName)
+      .sort()
+    expect(hinted).toEqual(['entry.js', 'start.js', 'swipe.js', 'unbound.js', 'vendor.js'])
   })
 
   it('goes on the first line of the entry chunk and the entry page chunk only, their maps moved one line down', () => {

@@ -5,6 +5,7 @@
 // read it as a comment. It counts only on the first line, above what the build itself puts at the top (the preload
 // file list), so it is added once everything else has written the chunk.
 import type { Plugin } from 'vite'
+import { entryPageDynamicImports } from './start-page-chunk.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
@@ -13,6 +14,7 @@ interface ChunkLike {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  moduleIds?: readonly string[]
   imports: string[]
   dynamicImports: string[]
   code: string
@@ -26,9 +28,10 @@ interface AssetLike {
 
 /**
  * The start's chunks: the entry chunks, the entry page's chunk, the chunks it loads itself (not those its parts load
- * later) and everything these import.
+ * later) and everything these import. Where the entry page's code shares a chunk with other start code, the modules it
+ * loads itself are named in `pageLoads`, the chunk's own dynamic imports being those of the other code as well.
  */
-export function startChunks(bundle: Record<string, ChunkLike | AssetLike | { type: string }>, entryPageModule: string): Set<string> {
+export function startChunks(bundle: Record<string, ChunkLike | AssetLike | { type: string }>, entryPageModule: string, pageLoads: ReadonlySet<string> = new Set()): Set<string> {
   const chunks = new Map<string, ChunkLike>()
   for (const [name, item] of Object.entries(bundle)) if (item.type === 'chunk') chunks.set(name, item as ChunkLike)
   const start = new Set<string>()
@@ -43,14 +46,15 @@ export function startChunks(bundle: Record<string, ChunkLike | AssetLike | { typ
     if (chunk.facadeModuleId === entryPageModule) {
       add(name)
       chunk.dynamicImports.forEach(add)
-    }
+    } else if (chunk.moduleIds?.includes(entryPageModule)) add(name)
+    if (chunk.facadeModuleId !== null && pageLoads.has(chunk.facadeModuleId)) add(name)
   }
   return start
 }
 
 /** Adds the hint to the start's chunks of a bundle, with their source maps moved one line down. */
-export function addStartCompileHints(bundle: Record<string, ChunkLike | AssetLike | { type: string }>, entryPageModule: string): void {
-  for (const name of startChunks(bundle, entryPageModule)) {
+export function addStartCompileHints(bundle: Record<string, ChunkLike | AssetLike | { type: string }>, entryPageModule: string, pageLoads?: ReadonlySet<string>): void {
+  for (const name of startChunks(bundle, entryPageModule, pageLoads)) {
     const js = bundle[name] as ChunkLike
     if (js.code.startsWith(COMPILE_HINT)) continue
     js.code = `${COMPILE_HINT}\n${js.code}`
@@ -65,14 +69,15 @@ export function addStartCompileHints(bundle: Record<string, ChunkLike | AssetLik
   }
 }
 
-export function startCompileHint(entryPageModule: string): Plugin {
+export function startCompileHint(entryModule: string, entryPageModule: string): Plugin {
   return {
     name: 'yolvex:start-compile-hint',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        addStartCompileHints(bundle as unknown as Record<string, ChunkLike | AssetLike>, entryPageModule)
+        const pageLoads = entryPageDynamicImports(this, entryModule, entryPageModule)
+        addStartCompileHints(bundle as unknown as Record<string, ChunkLike | AssetLike>, entryPageModule, pageLoads)
       },
     },
   }
