@@ -36,7 +36,7 @@ import { SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
 import { chatHistoryEntries, HISTORY_SIZES_KB } from './chat-history-seed'
 
 /** Later requests per process. */
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 4)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6)
 /** Passes over the history sizes: fresh processes per size. */
 const PASSES = Number(process.env.BENCH_PASSES) || 5
 /** The app's own time per request is to stay flat as the history grows: at most this multiple of its time with none. */
