@@ -7,10 +7,17 @@
 //
 // Run per size of stored chat history (0, 256 KB, 1 MB, 3 MB of earlier days'
 // conversations of the member, stored as the app stores them: the index and one entry per
-// conversation), each in fresh processes. Nothing of the app's stores is created before the
-// first pinch, so the first request after the start pays what it pays in the app (the
-// history store is created by it); it is reported on its own, as the median of the first
-// requests of several fresh processes, and the later requests of one process beside it.
+// conversation), each start a fresh process. The bench makes only what a login leaves (the
+// member and the speech credential); the app's other stores, the history's among them, are
+// created by the app itself, so the first request after the start pays what it pays in the app.
+// The machine this runs on is shared and its load drifts by more than the growth looked
+// for, so the sizes are interleaved: each pass starts one process per size, in an order
+// that rotates from pass to pass, and each process times its first request and a few later
+// ones. Per size, the first request is the median over the passes and the later requests
+// the median of each process's median; the growth is each pass's figure over the same
+// pass's figure with no history, its median over the passes. The garbage the bench makes
+// while it stores the history is collected before the app's modules load, so no
+// collection of the bench's own is booked to the app.
 // Measured per request:
 //   A. pinch end -> first audio chunk handed to the glasses (startPlayPcm flag 1)
 //   B. last audio chunk handed to the glasses -> the end flag (startPlayPcm flag 3)
@@ -18,20 +25,23 @@
 // (also while a peer was waiting); the peers' spans are printed beside it.
 import { performance, type EventLoopUtilization } from 'node:perf_hooks'
 import { spawnSync } from 'node:child_process'
+import v8 from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { fileURLToPath } from 'node:url'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { FetchXhr, loadAppModules, repoRoot, startStandInProcess } from './browser-shims'
 // The copy of Vue that the app's modules get too (the module runner leaves packages to Node).
 import { createApp } from 'vue'
 import { SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
+import { chatHistoryEntries, HISTORY_SIZES_KB } from './chat-history-seed'
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 8)
-/** Fresh processes per history size, for the first request after a start. */
-const FIRST_RUNS = Number(process.env.BENCH_FIRST_RUNS) || 5
+/** Later requests per process. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6)
+/** Passes over the history sizes: fresh processes per size. */
+const PASSES = Number(process.env.BENCH_PASSES) || 5
 /** The app's own time per request is to stay flat as the history grows: at most this multiple of its time with none. */
 const GOAL_FLAT = 1.1
 const HOLD_MS = 1000
-const HISTORY_SIZES_KB = [0, 256, 1024, 3072]
 
 /** A synchronous key-value storage as the browser's local storage is. */
 class MemoryStorage {
@@ -56,37 +66,11 @@ class MemoryStorage {
   }
 }
 
-/**
- * Earlier days' conversations of the member, about `kb` KB of stored JSON, as the app's history storage leaves them:
- * the store's entry holds the layout version and each member's conversations in order, each conversation its own entry.
- */
+/** The member's earlier conversations, stored as the app's history storage leaves them. */
 function storeHistory(storage: MemoryStorage, memberId: string, kb: number): number {
-  const sessions: unknown[] = []
-  let size = 0
-  const day = 86400
-  const today = Math.floor(Date.now() / 1000 / day) * day
-  for (let n = 0; size < kb * 1024; n++) {
-    const time = today - (Math.floor(n / 4) + 1) * day
-    const message = Array.from({ length: 6 }, (_, i) => ({
-      senderId: i % 2 ? 'system' : memberId,
-      type: 'text',
-      state: false,
-      timestamp: time + n * 60 + i,
-      payload: { reasoningText: '', text: `${i % 2 ? 'Answer' : 'Question'} ${n}.${i}: ${'lorem ipsum dolor sit amet '.repeat(6)}` },
-    }))
-    const session = { time, sessionId: (n % 4) + 1, title: message[0].payload.text, message }
-    size += JSON.stringify(session).length
-    sessions.push(session)
-  }
-  if (!kb) return 0
-  sessions.reverse() // oldest first, as conversations are appended
-  const refs = sessions.map((s) => {
-    const { time, sessionId } = s as { time: number; sessionId: number }
-    storage.setItem(`HistoryChat:${encodeURIComponent(memberId)}:${time}:${sessionId}`, JSON.stringify(s))
-    return [time, sessionId]
-  })
-  storage.setItem('HistoryChat', JSON.stringify({ version: 2, members: { [memberId]: refs } }))
-  return sessions.length
+  const { entries, sessions } = chatHistoryEntries(memberId, kb)
+  for (const [key, value] of Object.entries(entries)) storage.setItem(key, value)
+  return sessions
 }
 
 // ---- marks ----
@@ -209,6 +193,9 @@ const span = (from: Mark, to: Mark) => {
 
 const root = repoRoot
 
+v8.setFlagsFromString('--expose-gc')
+const collectGarbage = runInNewContext('gc') as () => void
+
 async function post<T>(url: string, body: unknown, token?: string): Promise<T> {
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (token) headers.authorization = `Bearer ${token}`
@@ -230,6 +217,8 @@ async function runSize(base: string, historyKb: number): Promise<Row[]> {
   process.env.VITE_SPEECH_BASE_URL = base.replace(/^http/, 'ws')
   const storage = new MemoryStorage()
   const storedSessions = storeHistory(storage, login.member.memberId, historyKb)
+  // What the bench made to store the history is its own garbage, not the app's.
+  collectGarbage()
   Object.assign(globalThis, { WebSocket: TimedWebSocket, XMLHttpRequest: FetchXhr, Audio: SilentAudio, localStorage: storage })
   FetchXhr.onSend = (_method, url) => {
     if (url.includes('/api/v1/ai/chat')) mark('chatSent')
@@ -409,34 +398,47 @@ async function main(): Promise<void> {
     process.exit(0)
   }
   const standIn = await startStandInProcess()
-  const summary: Array<Record<string, string | number>> = []
   try {
     console.log(
-      `per history size: the first request of ${FIRST_RUNS} fresh starts and ${ROUNDS} later requests, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`,
+      `${PASSES} passes over the history sizes, each a fresh process per size timing its first request and ${ROUNDS} later ones, each a ${HOLD_MS} ms pinch; the stand-in answers at once (chat records without pauses)`,
     )
-    let base0: { first: number; later: number } | undefined
-    for (const kb of HISTORY_SIZES_KB) {
-      const rows = child(standIn.base, kb, ROUNDS)
-      const firsts = [rows[0], ...Array.from({ length: FIRST_RUNS - 1 }, () => child(standIn.base, kb, 0)[0])]
-      const later = rows.slice(1)
+    // runs[size][pass]: the rows of that pass's process for that size.
+    const runs = HISTORY_SIZES_KB.map((): Row[][] => [])
+    for (let pass = 0; pass < PASSES; pass++) {
+      for (let k = 0; k < HISTORY_SIZES_KB.length; k++) {
+        const i = (k + pass) % HISTORY_SIZES_KB.length
+        runs[i].push(child(standIn.base, HISTORY_SIZES_KB[i], ROUNDS))
+      }
+    }
+    const median = (values: number[]) => stats(values).median
+    // Per process: its first request's time and its later requests' median.
+    const figures = (rows: Row[], name: string) => ({ first: rows[0][name], later: median(rows.slice(1).map((r) => r[name])) })
+    const summary: Array<Record<string, string | number>> = []
+    let worst = 0
+    HISTORY_SIZES_KB.forEach((kb, i) => {
+      const firsts = runs[i].map((rows) => rows[0])
+      const later = runs[i].flatMap((rows) => rows.slice(1))
       printSize(kb, firsts, later)
-      const firstApp = stats(firsts.map((r) => r.app)).median
-      const laterApp = stats(later.map((r) => r.app)).median
-      base0 ??= { first: firstApp, later: laterApp }
+      const app = runs[i].map((rows) => figures(rows, 'app'))
+      const none = runs[0].map((rows) => figures(rows, 'app'))
+      const growth = { first: median(app.map((f, pass) => f.first / none[pass].first)), later: median(app.map((f, pass) => f.later / none[pass].later)) }
+      worst = Math.max(worst, growth.first, growth.later)
+      const total = runs[i].map((rows) => figures(rows, 'total'))
       summary.push({
         'history KB': kb,
-        'first: pinch -> audio ms': +stats(firsts.map((r) => r.total)).median.toFixed(1),
-        'first: app ms': +firstApp.toFixed(1),
-        'first: app / 0 KB': +(firstApp / base0.first).toFixed(2),
-        'later: pinch -> audio ms': +stats(later.map((r) => r.total)).median.toFixed(1),
-        'later: app ms': +laterApp.toFixed(1),
-        'later: app / 0 KB': +(laterApp / base0.later).toFixed(2),
-        'end flag: app ms': +stats(later.map((r) => r.tailApp)).median.toFixed(1),
+        'first: pinch -> audio ms': +median(total.map((f) => f.first)).toFixed(1),
+        'first: app ms': +median(app.map((f) => f.first)).toFixed(1),
+        'first: app / 0 KB': +growth.first.toFixed(2),
+        'later: pinch -> audio ms': +median(total.map((f) => f.later)).toFixed(1),
+        'later: app ms': +median(app.map((f) => f.later)).toFixed(1),
+        'later: app / 0 KB': +growth.later.toFixed(2),
+        'end flag: app ms': +median(later.map((r) => r.tailApp)).toFixed(1),
       })
-    }
-    console.log(`\nmedians by stored history; goal: the app's time at most ${GOAL_FLAT}x of its time with no history, for the first request and the later ones`)
+    })
+    console.log(
+      `\nby stored history: first requests the median over the passes, later requests the median of the processes' medians; growth = each pass's app time over its app time with no history, median over the passes; goal <= ${GOAL_FLAT}x`,
+    )
     console.table(summary)
-    const worst = Math.max(...summary.map((r) => Math.max(Number(r['first: app / 0 KB']), Number(r['later: app / 0 KB']))))
     console.log(`largest growth ${worst.toFixed(2)}x: goal <= ${GOAL_FLAT}x ${worst <= GOAL_FLAT ? 'met' : 'MISSED'}`)
   } finally {
     standIn.stop()

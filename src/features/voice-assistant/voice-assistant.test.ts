@@ -2,7 +2,7 @@
 // speaker), and in-process peers on the app's socket and request functions — the
 // stand-in's own recogniser session, a synthesis service speaking the stand-in's audio in
 // event frames, and chat answers composed by the stand-in's rules.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { watch } from 'vue'
 import { RecognitionSession, type SessionRecord, type SessionScript } from '../../../stand-in/speech/recogniser'
@@ -27,6 +27,9 @@ import { useHistoryChatStore } from '../../stores/modules/history-chat'
 import { useAiRoleStore } from '../../stores/modules/ai-role'
 import { ACTIVITY_EVALUATION_RUNNING, useActivityEvaluationStore } from '../../stores/modules/activity-evaluation'
 import { todayStartSeconds } from '../chat/session-history'
+import { conversationEntryKey } from '../chat/history-persistence'
+import { resetMemoryStorage, setItem } from '../../platform/storage'
+import { freshPinia } from '../../stores/testing'
 import { toast } from '../../lib/toast'
 import { installVoiceAssistant, resetVoiceAssistant, voiceAssistantState, CAPTURE_CAP_MS, RESULT_WAIT_MS } from '.'
 import { silentAudioRunning } from './silent-audio'
@@ -398,6 +401,42 @@ describe('the road of one voice request', () => {
     expect(texts()[0]).toBe('Q:page question')
     expect(texts().slice(1, 2)).toEqual(['Q:你好'])
     expect((peers.chat.requests[0].body.messages as ChatTurn[]).map((m) => m.content)).toEqual(['page question', '你好'])
+  })
+  it('reads the stored history when the glasses connect, so that the first question does not wait for it', async () => {
+    // A start of the app over a stored history: an earlier day's conversation and today's.
+    const today = todayStartSeconds()
+    const message = (senderId: string, timestamp: number, text: string) => ({ senderId, type: 'text' as const, state: false, timestamp, payload: { reasoningText: '', text } })
+    const stored = (time: number, texts: [string, string]) => ({ time, sessionId: 1, title: texts[0], message: [message(MEMBER, time + 60, texts[0]), message('system', time + 61, texts[1])] })
+    const clearStorage = () => {
+      localStorage.clear()
+      resetMemoryStorage()
+    }
+    clearStorage()
+    onTestFinished(clearStorage)
+    setItem('HistoryChat', { version: 2, members: { [MEMBER]: [[today - 86400, 1], [today, 1]] } })
+    setItem(conversationEntryKey('HistoryChat', MEMBER, { time: today - 86400, sessionId: 1 }), stored(today - 86400, ['yesterday question', 'yesterday answer']))
+    setItem(conversationEntryKey('HistoryChat', MEMBER, { time: today, sessionId: 1 }), stored(today, ['morning question', 'morning answer']))
+    freshPinia()
+    useUserStore().setToken(TOKEN)
+    useUserStore().setUserInfo({ memberId: MEMBER })
+    useGetPermissionStore().WsInfo = { appId: '7390152846', jwtToken: 'Jwt;speech-credential' }
+    useNetworkStatusStore().onLineStatus = true
+    const reads = vi.spyOn(localStorage, 'getItem')
+    onTestFinished(() => reads.mockRestore())
+    const connected = useBlueHeartbeatStore().BcConnect(simGlasses.mac)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await connected).toBe(true)
+    const historyReads = () => reads.mock.calls.map(([key]) => key).filter((key) => key.startsWith('HistoryChat'))
+    expect(historyReads()).toEqual(['HistoryChat', conversationEntryKey('HistoryChat', MEMBER, { time: today, sessionId: 1 })])
+
+    reads.mockClear()
+    peers.asr.heard = '你好'
+    await pinch(800)
+    await settle()
+    expect(historyReads()).toEqual([])
+    expect(texts().slice(0, 3)).toEqual(['Q:morning question', 'A:morning answer', 'Q:你好'])
+    expect((peers.chat.requests[0].body.messages as ChatTurn[]).map((m) => m.content)).toEqual(['morning question', 'morning answer', '你好'])
+    expectIdle()
   })
 })
 

@@ -21,7 +21,7 @@ import { AsrClient, type AsrError } from '../speech/asr-client'
 import { toast } from '../../lib/toast'
 import { startSilentAudio, stopSilentAudio } from './silent-audio'
 import { toUnsignedBytes } from './voice-rules'
-import { appendAssistantMessage, postAssistantChat } from './voice-answer'
+import { appendAssistantMessage, postAssistantChat, prepareTodaySession } from './voice-answer'
 import { clearResultTimer, finish, isLive, memberId, newRequest, nowSeconds, requests, setVoice, state, supersede, tell, type VoiceRequest } from './voice-request'
 
 export { CHAT_TIMEOUT_MS, appendAssistantMessage, buildVoiceChatRequest, getTodayChatSession, handleChatChunk, loadTodaySession, parseChatEventStream, postAssistantChat, saveAssistantSession, speakAssistantReply } from './voice-answer'
@@ -55,7 +55,8 @@ function recogniserFailure(text: string): string {
 /**
  * Set up after every connection of the glasses: the recogniser takes the speech credential
  * (throws "Invalid app_key/access_key" without one, and nothing else happens), the capture
- * flags are cleared and the pinch callback is registered.
+ * flags are cleared and the pinch callback is registered. The history is read now, so the
+ * first question does not wait for it.
  */
 export function initVoiceAssistant(): void {
   state.voiceAsr.init({ onMessage: handleAsrResult, onError: handleAsrError, onClose: handleAsrClose })
@@ -69,6 +70,7 @@ export function initVoiceAssistant(): void {
   getBleModule().registerGlobalCallback((result) => {
     if (result?.success === true) onGlassesEvent(result)
   })
+  prepareTodaySession()
 }
 
 /** The plug-in's global callback: data 1 a pinch started, anything else it ended. */
