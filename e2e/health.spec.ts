@@ -70,10 +70,22 @@ test('neck health and motion: live records from the glasses, the detection setti
 })
 
 /** Opens the neck-health home and waits until it has read the glasses' detection switch (its live polling then runs). */
+/**
+ * Opens the neck-health page and waits until it has read the detection switch and polls the glasses: its menu entries
+ * need the switch's answer (a tap before it says to turn detection on). The home card reads the day's record too, so
+ * only the reads after the page's switch read count, and two of them are the page's polling.
+ */
 async function openHealthHome(page: Page): Promise<void> {
+  await sim(page, (s) => s.glasses.clearCalls())
   await page.getByTestId('home-health-card').click()
   await expect(page.getByTestId('health-page')).toBeVisible()
-  await expect.poll(() => sim(page, (s) => s.glasses.calls('imuGetTheDayFatigue').length), { timeout: 10000 }).toBeGreaterThan(0)
+  const pollsAfterSwitchRead = () =>
+    sim(page, (s) => {
+      const ops: string[] = s.glasses.calls().map((c: { op: string }) => c.op)
+      const switchRead = ops.indexOf('imuGetSwitch')
+      return switchRead < 0 ? 0 : ops.slice(switchRead + 1).filter((op) => op === 'imuGetTheDayFatigue').length
+    })
+  await expect.poll(pollsAfterSwitchRead, { timeout: 15000 }).toBeGreaterThanOrEqual(2)
 }
 
 /** Plays the shipped clips eight times faster, so the assessment's guidance runs in seconds. */
