@@ -17,11 +17,16 @@ export class LocalFileError extends Error {
   }
 }
 
+/** Bytes to write to an open file: a Blob, or bytes the file may take over (their buffer is the file's from then on). */
+export type FilePiece = Blob | Uint8Array<ArrayBuffer>
+
+export const pieceSize = (data: FilePiece): number => (data instanceof Blob ? data.size : data.byteLength)
+
 /** A file open for writing. */
 export interface OpenFile {
   /** The file's size when it was opened (0 unless its contents were kept). */
   readonly size: number
-  writeAt(position: number, data: Blob): Promise<void>
+  writeAt(position: number, data: FilePiece): Promise<void>
   close(): Promise<void>
   /** Ends the writing and removes the file. */
   abort(): Promise<void>
@@ -105,7 +110,9 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
   return {
     size,
     async writeAt(position, data) {
-      const buffer = await data.arrayBuffer()
+      // Bytes go over as they are (their buffer moves to the worker): no Blob made and read back for each write.
+      const whole = !(data instanceof Blob) && data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
+      const buffer = data instanceof Blob ? await data.arrayBuffer() : whole ? data.buffer : data.slice().buffer
       await ask({ op: 'write', position, data: buffer }, [buffer])
     },
     async close() {
@@ -221,7 +228,7 @@ const memoryBackend: FileBackend = {
         if (!open) throw new DOMException('The file is closed', 'InvalidStateError')
         const before = content.slice(0, position)
         const gap = position > content.size ? [new Uint8Array(position - content.size)] : []
-        const next = new Blob([before, ...gap, data, content.slice(position + data.size)])
+        const next = new Blob([before, ...gap, data, content.slice(position + pieceSize(data))])
         checkMemoryRoom(key, next.size)
         content = next
         memoryFiles.set(key, content)

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { WriterRequest } from './file-writer.worker'
 import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileRange, fileSize, resetLocalFiles, resolveLocalFile, setMemoryFileQuota, writeFile } from './files'
 
 beforeEach(() => resetLocalFiles())
@@ -101,5 +102,45 @@ describe('local files', () => {
     await writer.write(bytes(1, 2, 3))
     await expect(writer.write(bytes(4, 5))).rejects.toMatchObject({ kind: 'full' })
     expect(await fileSize(path)).toBe(3)
+  })
+
+  describe('a writer of the origin-private file system', () => {
+    /** The worker that holds the file's access handle, played: it keeps what reaches it as the browser passes it. */
+    class FakeWriterWorker {
+      static written: number[][] = []
+      onmessage: ((event: { data: unknown }) => void) | null = null
+      onerror: unknown = null
+      postMessage(message: WriterRequest, transfer: Transferable[]) {
+        // As the browser: a transferred buffer leaves the page (the page's view of it empties).
+        const request = structuredClone(message, { transfer })
+        if (request.op === 'write') FakeWriterWorker.written.push([...new Uint8Array(request.data)])
+        queueMicrotask(() => this.onmessage?.({ data: { id: request.id, ok: true, size: 0 } }))
+      }
+      terminate() {}
+    }
+
+    beforeEach(() => {
+      FakeWriterWorker.written = []
+      vi.stubGlobal('Worker', FakeWriterWorker)
+      vi.stubGlobal('navigator', { ...navigator, storage: { getDirectory: () => Promise.reject(new Error('not needed')) } })
+      resetLocalFiles()
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      resetLocalFiles()
+    })
+
+    it('hands the worker the bytes written and leaves the caller its own', async () => {
+      const writer = await openLocalFileWriter('_doc/meeting/m.pcm')
+      const chunk = bytes(1, 2, 3)
+      const buffer = new ArrayBuffer(4)
+      await writer.write(chunk)
+      await writer.write(buffer)
+      await writer.writeAt(0, bytes(9).subarray(0, 1))
+      await writer.close()
+      expect(FakeWriterWorker.written).toEqual([[1, 2, 3], [0, 0, 0, 0], [9]])
+      expect([...chunk]).toEqual([1, 2, 3])
+      expect(buffer.byteLength).toBe(4)
+    })
   })
 })
