@@ -17,7 +17,7 @@ export class LocalFileError extends Error {
   }
 }
 
-/** Bytes to write to an open file: a Blob, or bytes the file may take over (their buffer is the file's from then on). */
+/** Bytes to write to an open file: a Blob, or bytes that nothing changes until the write is done. */
 export type FilePiece = Blob | Uint8Array<ArrayBuffer>
 
 export const pieceSize = (data: FilePiece): number => (data instanceof Blob ? data.size : data.byteLength)
@@ -75,6 +75,8 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
     return null
   }
   let next = 0
+  /** Buffers the worker gave back after writing them, for the next writes (one write runs at a time). */
+  const spare: ArrayBuffer[] = []
   const waiting = new Map<number, { resolve: (size: number) => void; reject: (e: unknown) => void }>()
   const fail = (e: unknown) => {
     for (const w of waiting.values()) w.reject(e)
@@ -82,6 +84,7 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
   }
   worker.onmessage = (event: MessageEvent<WriterAnswer>) => {
     const answer = event.data
+    if (answer.ok && answer.buffer && spare.length < 2) spare.push(answer.buffer)
     const w = waiting.get(answer.id)
     if (!w) return
     waiting.delete(answer.id)
@@ -110,10 +113,16 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
   return {
     size,
     async writeAt(position, data) {
-      // Bytes go over as they are (their buffer moves to the worker): no Blob made and read back for each write.
-      const whole = !(data instanceof Blob) && data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
-      const buffer = data instanceof Blob ? await data.arrayBuffer() : whole ? data.buffer : data.slice().buffer
-      await ask({ op: 'write', position, data: buffer }, [buffer])
+      if (data instanceof Blob) {
+        const read = await data.arrayBuffer()
+        await ask({ op: 'write', position, data: read, length: read.byteLength }, [read])
+        return
+      }
+      // Bytes are copied into a buffer the worker gave back, or a new one: no Blob made and read back per write.
+      const at = spare.findIndex((b) => b.byteLength >= data.byteLength)
+      const buffer = at >= 0 ? spare.splice(at, 1)[0] : new ArrayBuffer(data.byteLength)
+      new Uint8Array(buffer, 0, data.byteLength).set(data)
+      await ask({ op: 'write', position, data: buffer, length: data.byteLength }, [buffer])
     },
     async close() {
       try {
