@@ -31,12 +31,15 @@
 //     reads the file cold), their median; bare PUTs of parts read into array buffers first are shown too.
 //
 // What the tab's peak is: anonymous memory (smaps) that a collection gives back. A microphone fed 100 times as fast
-// makes and drops some MiB a second: the simulated plug-in's frames as lists of numbers, each frame's copies
-// for the recogniser, the 64 KiB pieces handed to the file-writer worker (freed only when that worker's collector
-// runs; the worker's share is not measured apart: no CDP session reaches it from here). Once the
-// recording is closed (the worker ended) and collected, the tab is a few MiB above idle whatever the meeting's
-// length; after the upload a few MiB more, most of it the browser's code and fonts paged in for the upload and
-// the save form (the "code and fonts" kind), which does not grow with the meeting either.
+// makes and drops some MiB a second: the simulated plug-in's frames as lists of numbers, each frame's copies for
+// the recogniser, the copies of the 64 KiB pieces written to the file. The page's share is its collector's slack
+// (the garbage and reserved heap, the dead array buffers above); it grows with the meeting's length as V8 lets its
+// old generation grow before a full collection, and falls back at each. (The file-writer worker once kept every
+// piece it wrote until its own collector ran, seldom, as it makes few objects: ~60 MiB of a 1-hour meeting's
+// peak, seen by a run whose worker wrote nothing. It now gives each buffer back to be used again.) Once the
+// recording is closed and collected, the tab is a few MiB above idle whatever the meeting's length; after the
+// upload a few MiB more, most of it the browser's code and fonts paged in for the upload and the save form (the
+// "code and fonts" kind), which does not grow with the meeting either.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium, selectors, type CDPSession, type Page } from 'playwright-core'
