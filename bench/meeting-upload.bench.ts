@@ -1,10 +1,10 @@
 // A 1-hour and a 3-hour meeting through the built app in Chromium (BENCH_MEETING_MINUTES=60,180 by default): the
-// simulated glasses' microphone streams its clip 100 times as fast as real time into the meeting recorder, which
-// appends the PCM to its local file and streams it to the stand-in's recogniser; then the save mark uploads the file
-// in 1 MiB parts to the stand-in's object storage.
+// simulated glasses' microphone streams its clip 100 times as fast as real time (BENCH_MEETING_SPEED=100 by default)
+// into the meeting recorder, which appends the PCM to its local file and streams it to the stand-in's recogniser;
+// then the save mark uploads the file in 1 MiB parts to the stand-in's object storage.
 //
 // Measured per meeting, sampled every 250 ms (the heap every 50 ms) from the recorder's idle page to the save form,
-// each above the idle page (after a forced collection there), next to the transcript's length (the one thing that
+// each above the idle page (settled: see below), next to the transcript's length (the one thing that
 // grows with the meeting):
 //   - the page's JavaScript heap in use (CDP Performance.getMetrics):
 //       - what the app holds: the heap right after the collector ran, taken as the lowest of the samples (every
@@ -16,13 +16,30 @@
 //         generation grow; the heap it has reserved (JSHeapTotalSize) is shown beside it;
 //   - the tab's memory: the resident size of the renderer process (its workers included), from /proc, and beside it
 //     the peaks of the array buffers' backing stores and of the browser's own heap (CDP Runtime.getHeapUsage),
-//     both freed by the collector, dead ones not yet freed included;
+//     both freed by the collector, dead ones not yet freed included; the peak split by kind of mapping (smaps):
+//     anonymous memory (the allocators' heaps: V8's, PartitionAlloc's, Oilpan's), the browser's code and fonts
+//     paged in as they are first used, shared memory;
+//   - what the tab holds: its memory after a forced collection, and after the browser was also told that the
+//     system runs low on memory (CDP Memory.simulatePressureNotification, what a phone short of memory tells it):
+//     its allocators then hand back the pages they keep free for reuse and V8 shrinks its heap. The idle page is
+//     settled the same way before the meeting starts, and every tab figure is above it.
 //   - the upload's throughput beside bare PUTs of the same bytes from the same file in the same page, to the same
 //     storage, in the same run. The app's upload is timed as the page saw it (resource timings, from its presign
 //     request to the end of its last PUT), the span the bare runs time themselves; the save mark to the open save
 //     form is shown beside it. The bare baseline sends each part's range of the file as it is, as the app does
 //     (the browser reads the file while it sends), twice before the app's upload and twice after (the first to go
 //     reads the file cold), their median; bare PUTs of parts read into array buffers first are shown too.
+//
+// What the tab's peak is: anonymous memory (smaps) that a collection gives back. A microphone fed 100 times as fast
+// makes and drops some MiB a second: the simulated plug-in's frames as lists of numbers, each frame's copies for
+// the recogniser, the copies of the 64 KiB pieces written to the file. The page's share is its collector's slack
+// (the garbage and reserved heap, the dead array buffers above); it grows with the meeting's length as V8 lets its
+// old generation grow before a full collection, and falls back at each. (The file-writer worker once kept every
+// piece it wrote until its own collector ran, seldom, as it makes few objects: ~60 MiB of a 1-hour meeting's
+// peak, seen by a run whose worker wrote nothing. It now gives each buffer back to be used again.) Once the
+// recording is closed and collected, the tab is a few MiB above idle whatever the meeting's length; after the
+// upload a few MiB more, most of it the browser's code and fonts paged in for the upload and the save form (the
+// "code and fonts" kind), which does not grow with the meeting either.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium, selectors, type CDPSession, type Page } from 'playwright-core'
@@ -33,7 +50,7 @@ import { serveBuild } from './static-server'
 
 const OUT_DIR = 'bench/results/meeting-dist'
 const MINUTES = (process.env.BENCH_MEETING_MINUTES ?? '60,180').split(',').map(Number).filter((n) => n > 0)
-const SPEED = 100
+const SPEED = Number(process.env.BENCH_MEETING_SPEED) || 100
 const PART = 1048576
 const MiB = 1048576
 const SAMPLE_MS = 250
@@ -85,19 +102,47 @@ async function seed(l: Login): Promise<Record<string, string>> {
   return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]))
 }
 
+async function rendererPids(browserSession: CDPSession): Promise<number[]> {
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> }
+  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id)
+}
+
 /** The resident size of the browser's renderer processes (one tab: its page and workers), in bytes. */
 async function rendererResident(browserSession: CDPSession): Promise<number> {
-  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> }
   let total = 0
-  for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+  for (const pid of await rendererPids(browserSession)) {
     try {
-      const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))
+      const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
       total += kb ? Number(kb[1]) * 1024 : 0
     } catch {
       // the process ended between the listing and the read
     }
   }
   return total
+}
+
+/** The renderers' resident bytes by mapping name, from /proc/<pid>/smaps. */
+async function residentByMapping(browserSession: CDPSession): Promise<Map<string, number>> {
+  const out = new Map<string, number>()
+  for (const pid of await rendererPids(browserSession)) {
+    let smaps: string
+    try {
+      smaps = readFileSync(`/proc/${pid}/smaps`, 'utf8')
+    } catch {
+      continue
+    }
+    let name = ''
+    for (const line of smaps.split('\n')) {
+      const head = /^[0-9a-f]+-[0-9a-f]+ \S+ \S+ \S+ \S+\s*(.*)$/.exec(line)
+      if (head) {
+        name = head[1] || '[anon]'
+        continue
+      }
+      const rss = /^Rss:\s+(\d+) kB/.exec(line)
+      if (rss) out.set(name, (out.get(name) ?? 0) + Number(rss[1]) * 1024)
+    }
+  }
+  return out
 }
 
 interface HeapSample {
@@ -125,13 +170,44 @@ async function heapUsage(session: CDPSession): Promise<{ buffers: number; embedd
   return { buffers: usage.backingStorageSize ?? 0, embedder: usage.embedderHeapUsedSize ?? 0 }
 }
 
+/** Resident bytes by kind: the allocators' anonymous memory, the browser's code and fonts paged in, shared memory. */
+function byKind(mappings: Map<string, number>): { anonymous: number; files: number; shared: number } {
+  const kinds = { anonymous: 0, files: 0, shared: 0 }
+  for (const [name, bytes] of mappings) {
+    if (name.startsWith('[') ) kinds.anonymous += bytes
+    else if (name.includes('memfd:') || name.startsWith('/dev/shm') || name.includes('(deleted)')) kinds.shared += bytes
+    else kinds.files += bytes
+  }
+  return kinds
+}
+
+/**
+ * The tab's memory once what is dead is gone: after a forced collection, and then after the browser was told the
+ * system runs low on memory (what it does on a phone short of it): its allocators hand their free pages back and V8
+ * shrinks its heap. What stays is what the tab really holds.
+ */
+async function settledTab(session: CDPSession, browserSession: CDPSession) {
+  // The collector frees dead array buffers' memory on a background thread, and the purge runs on the renderer's
+  // own tasks: each is given a round trip through the page and a second before the memory is read.
+  const settle = async () => {
+    await session.send('Runtime.evaluate', { expression: '0' })
+    await new Promise((r) => setTimeout(r, 1000))
+  }
+  await session.send('HeapProfiler.collectGarbage')
+  await settle()
+  const collected = await rendererResident(browserSession)
+  await session.send('Memory.simulatePressureNotification', { level: 'critical' })
+  await settle()
+  return { collected, purged: await rendererResident(browserSession), mappings: await residentByMapping(browserSession) }
+}
+
 const TROUGH_MS = 2000
 /** The heap is sampled this often for its lows: the garbage made between a collection and the next sample counts. */
 const HEAP_SAMPLE_MS = 50
 
 /** Samples heap, buffers and tab memory until stopped; the peaks, and the peak of the heap after collections. */
 function sampler(session: CDPSession, browserSession: CDPSession) {
-  const peak = { heap: 0, heapTotal: 0, heapAfterCollections: 0, buffers: 0, embedder: 0, tab: 0 }
+  const peak = { heap: 0, heapTotal: 0, heapAfterCollections: 0, buffers: 0, embedder: 0, tab: 0, tabMappings: new Map<string, number>() }
   let running = true
   let window: { start: number; low: number } | null = null
   const closeWindow = () => {
@@ -155,7 +231,9 @@ function sampler(session: CDPSession, browserSession: CDPSession) {
       const usage = await heapUsage(session)
       peak.buffers = Math.max(peak.buffers, usage.buffers)
       peak.embedder = Math.max(peak.embedder, usage.embedder)
-      peak.tab = Math.max(peak.tab, await rendererResident(browserSession))
+      const tab = await rendererResident(browserSession)
+      if (tab > peak.tab + MiB) peak.tabMappings = await residentByMapping(browserSession)
+      peak.tab = Math.max(peak.tab, tab)
       await new Promise((r) => setTimeout(r, SAMPLE_MS))
     }
   })()
@@ -197,8 +275,9 @@ async function meeting(minutes: number): Promise<void> {
   await page.evaluate((n) => (window as unknown as { __yolvexSim: { glasses: { setMicSpeed(n: number): void } } }).__yolvexSim.glasses.setMicSpeed(n), SPEED)
   await page.evaluate(() => (window as unknown as { __yolvexSim: { navigation: { navigateTo(p: string): Promise<void> } } }).__yolvexSim.navigation.navigateTo('/pages/meeting/start'))
   await page.getByTestId('meeting-status').waitFor()
-  await session.send('HeapProfiler.collectGarbage')
-  await new Promise((r) => setTimeout(r, 1000))
+  // The idle page settled (collected, the browser's free pages handed back): every figure is above it.
+  const idleSettled = await settledTab(session, browserSession)
+  const idleMappings = idleSettled.mappings
   const idleHeap = await heapSample(session)
   const idle = { heap: idleHeap.used, heapTotal: idleHeap.total, ...(await heapUsage(session)), tab: await rendererResident(browserSession) }
 
@@ -224,7 +303,7 @@ async function meeting(minutes: number): Promise<void> {
   // What the recording keeps alive, without the garbage that the peaks above include.
   await session.send('HeapProfiler.collectGarbage')
   const retainedAfterCapture = await heapUsed(session)
-
+  const afterCaptureSettled = await settledTab(session, browserSession)
   // The same bytes from the same file, PUT bare from the same page after a presign with a fresh login: each part
   // read into an array buffer first, or each part's range of the file sent as it is.
   const barePut = async (ranges: boolean) => {
@@ -274,6 +353,7 @@ async function meeting(minutes: number): Promise<void> {
   await samples.stop()
   await session.send('HeapProfiler.collectGarbage')
   const retainedAfterUpload = await heapUsed(session)
+  const afterUploadSettled = await settledTab(session, browserSession)
 
   // The stand-in keeps what it stored; a reset frees it (and the app's login, no longer needed).
   await standIn.inject({ method: 'POST', url: '/__control/reset' })
@@ -287,6 +367,16 @@ async function meeting(minutes: number): Promise<void> {
   console.log(`JS heap above the idle page, garbage not yet collected included   peak while recording ${mib(afterCapture.heap - idle.heap)} MiB, over the whole meeting ${mib(whole.heap - idle.heap)} MiB; heap reserved by V8 at its largest +${mib(whole.heapTotal - idle.heapTotal)} MiB (the collector's slack)`)
   console.log(`JS heap kept (after a forced collection) above the idle page   after recording ${mib(retainedAfterCapture - idle.heap)} MiB, after the upload ${mib(retainedAfterUpload - idle.heap)} MiB`)
   console.log(`tab memory above the idle page   peak while recording ${mib(afterCapture.tab - idle.tab)} MiB, over the whole meeting ${mib(whole.tab - idle.tab)} MiB; at their peaks within it, array buffers ${mib(whole.buffers - idle.buffers)} MiB and the browser's own heap ${mib(whole.embedder - idle.embedder)} MiB (dead ones not yet collected included)`)
+  const kinds = (m: Map<string, number>) => {
+    const k = byKind(m)
+    const i = byKind(idleMappings)
+    return `anonymous ${mib(k.anonymous - i.anonymous)}, code and fonts ${mib(k.files - i.files)}, shared ${mib(k.shared - i.shared)} MiB`
+  }
+  console.log(`tab memory above the idle page by kind   at its peak: ${kinds(whole.tabMappings)}; after the upload, settled: ${kinds(afterUploadSettled.mappings)}`)
+  console.log(
+    `tab memory above the idle page, what the tab holds   after recording: after a forced collection ${mib(afterCaptureSettled.collected - idle.tab)} MiB, with the browser's free pages handed back ${mib(afterCaptureSettled.purged - idle.tab)} MiB; ` +
+      `after the upload: ${mib(afterUploadSettled.collected - idle.tab)} MiB, ${mib(afterUploadSettled.purged - idle.tab)} MiB (goal: under 8 MiB plus the transcript)`,
+  )
   const rate = (seconds: number) => bareRun.bytes / MiB / seconds
   const rangeSeconds = rangeRuns.map((r) => r.seconds).sort((a, b) => a - b)
   const bareRangesSeconds = (rangeSeconds[1] + rangeSeconds[2]) / 2

@@ -17,11 +17,16 @@ export class LocalFileError extends Error {
   }
 }
 
+/** Bytes to write to an open file: a Blob, or bytes that nothing changes until the write is done. */
+export type FilePiece = Blob | Uint8Array<ArrayBuffer>
+
+export const pieceSize = (data: FilePiece): number => (data instanceof Blob ? data.size : data.byteLength)
+
 /** A file open for writing. */
 export interface OpenFile {
   /** The file's size when it was opened (0 unless its contents were kept). */
   readonly size: number
-  writeAt(position: number, data: Blob): Promise<void>
+  writeAt(position: number, data: FilePiece): Promise<void>
   close(): Promise<void>
   /** Ends the writing and removes the file. */
   abort(): Promise<void>
@@ -70,6 +75,8 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
     return null
   }
   let next = 0
+  /** Buffers the worker gave back after writing them, for the next writes (one write runs at a time). */
+  const spare: ArrayBuffer[] = []
   const waiting = new Map<number, { resolve: (size: number) => void; reject: (e: unknown) => void }>()
   const fail = (e: unknown) => {
     for (const w of waiting.values()) w.reject(e)
@@ -77,6 +84,7 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
   }
   worker.onmessage = (event: MessageEvent<WriterAnswer>) => {
     const answer = event.data
+    if (answer.ok && answer.buffer && spare.length < 2) spare.push(answer.buffer)
     const w = waiting.get(answer.id)
     if (!w) return
     waiting.delete(answer.id)
@@ -105,8 +113,16 @@ async function openInWorker(segments: string[], keep: boolean): Promise<OpenFile
   return {
     size,
     async writeAt(position, data) {
-      const buffer = await data.arrayBuffer()
-      await ask({ op: 'write', position, data: buffer }, [buffer])
+      if (data instanceof Blob) {
+        const read = await data.arrayBuffer()
+        await ask({ op: 'write', position, data: read, length: read.byteLength }, [read])
+        return
+      }
+      // Bytes are copied into a buffer the worker gave back, or a new one: no Blob made and read back per write.
+      const at = spare.findIndex((b) => b.byteLength >= data.byteLength)
+      const buffer = at >= 0 ? spare.splice(at, 1)[0] : new ArrayBuffer(data.byteLength)
+      new Uint8Array(buffer, 0, data.byteLength).set(data)
+      await ask({ op: 'write', position, data: buffer, length: data.byteLength }, [buffer])
     },
     async close() {
       try {
@@ -221,7 +237,7 @@ const memoryBackend: FileBackend = {
         if (!open) throw new DOMException('The file is closed', 'InvalidStateError')
         const before = content.slice(0, position)
         const gap = position > content.size ? [new Uint8Array(position - content.size)] : []
-        const next = new Blob([before, ...gap, data, content.slice(position + data.size)])
+        const next = new Blob([before, ...gap, data, content.slice(position + pieceSize(data))])
         checkMemoryRoom(key, next.size)
         content = next
         memoryFiles.set(key, content)

@@ -18,15 +18,16 @@ interface SyncFileHandle extends FileSystemFileHandle {
 
 export type WriterRequest =
   | { id: number; op: 'open'; segments: string[]; keep: boolean }
-  | { id: number; op: 'write'; position: number; data: ArrayBuffer }
+  /** The first `length` bytes of `data` are written; `data` goes back with the answer, to be used again. */
+  | { id: number; op: 'write'; position: number; data: ArrayBuffer; length: number }
   | { id: number; op: 'close' }
   | { id: number; op: 'abort' }
 
-export type WriterAnswer = { id: number; ok: true; size: number } | { id: number; ok: false; name: string; message: string }
+export type WriterAnswer = { id: number; ok: true; size: number; buffer?: ArrayBuffer } | { id: number; ok: false; name: string; message: string }
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WriterRequest>) => void) | null
-  postMessage(answer: WriterAnswer): void
+  postMessage(answer: WriterAnswer, transfer?: Transferable[]): void
   close(): void
 }
 
@@ -63,7 +64,7 @@ async function run(request: WriterRequest): Promise<number> {
     }
     case 'write': {
       if (!handle) throw new DOMException('The file is not open', 'InvalidStateError')
-      const bytes = new Uint8Array(request.data)
+      const bytes = new Uint8Array(request.data, 0, Math.min(request.length, request.data.byteLength))
       let done = 0
       while (done < bytes.length) {
         const written = handle.write(bytes.subarray(done), { at: request.position + done })
@@ -92,7 +93,13 @@ async function run(request: WriterRequest): Promise<number> {
 scope.onmessage = (event) => {
   const request = event.data
   run(request).then(
-    (size) => scope.postMessage({ id: request.id, ok: true, size }),
+    (size) => {
+      // A written buffer goes back to the page for its next write. Kept here, it would be freed only when this
+      // worker's collector runs, which it seldom does (the worker makes few objects of its own): some tens of MiB
+      // of dead buffers while a meeting records fast.
+      if (request.op === 'write') scope.postMessage({ id: request.id, ok: true, size, buffer: request.data }, [request.data])
+      else scope.postMessage({ id: request.id, ok: true, size })
+    },
     (e: unknown) =>
       scope.postMessage({
         id: request.id,

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { WriterAnswer, WriterRequest } from './file-writer.worker'
 import { appendFile, openLocalFileWriter, appPathSegments, deleteFile, fileExists, fileRange, fileSize, resetLocalFiles, resolveLocalFile, setMemoryFileQuota, writeFile } from './files'
 
 beforeEach(() => resetLocalFiles())
@@ -101,5 +102,68 @@ describe('local files', () => {
     await writer.write(bytes(1, 2, 3))
     await expect(writer.write(bytes(4, 5))).rejects.toMatchObject({ kind: 'full' })
     expect(await fileSize(path)).toBe(3)
+  })
+
+  describe('a writer of the origin-private file system', () => {
+    /** The worker that holds the file's access handle, played: it keeps what reaches it as the browser passes it. */
+    class FakeWriterWorker {
+      static written: number[][] = []
+      /** The buffers given back to the page, as the page got them. */
+      static returned: ArrayBuffer[] = []
+      onmessage: ((event: { data: unknown }) => void) | null = null
+      onerror: unknown = null
+      postMessage(message: WriterRequest, transfer: Transferable[]) {
+        // As the browser: a transferred buffer leaves the sender (its view of it empties).
+        const request = structuredClone(message, { transfer })
+        let answer: WriterAnswer = { id: request.id, ok: true, size: 0 }
+        if (request.op === 'write') {
+          FakeWriterWorker.written.push([...new Uint8Array(request.data, 0, request.length)])
+          const back = structuredClone({ ...answer, buffer: request.data }, { transfer: [request.data] })
+          FakeWriterWorker.returned.push(back.buffer)
+          answer = back
+        }
+        queueMicrotask(() => this.onmessage?.({ data: answer }))
+      }
+      terminate() {}
+    }
+
+    beforeEach(() => {
+      FakeWriterWorker.written = []
+      FakeWriterWorker.returned = []
+      vi.stubGlobal('Worker', FakeWriterWorker)
+      vi.stubGlobal('navigator', { ...navigator, storage: { getDirectory: () => Promise.reject(new Error('not needed')) } })
+      resetLocalFiles()
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      resetLocalFiles()
+    })
+
+    it('hands the worker the bytes written and leaves the caller its own', async () => {
+      const writer = await openLocalFileWriter('_doc/meeting/m.pcm')
+      const chunk = bytes(1, 2, 3)
+      const buffer = new ArrayBuffer(4)
+      await writer.write(chunk)
+      await writer.write(buffer)
+      await writer.writeAt(0, bytes(9).subarray(0, 1))
+      await writer.close()
+      expect(FakeWriterWorker.written).toEqual([[1, 2, 3], [0, 0, 0, 0], [9]])
+      expect([...chunk]).toEqual([1, 2, 3])
+      expect(buffer.byteLength).toBe(4)
+    })
+
+    it('writes each piece from a buffer the worker gave back when one is large enough', async () => {
+      const writer = await openLocalFileWriter('_doc/meeting/m.pcm')
+      await writer.write(bytes(1, 2, 3, 4))
+      await writer.write(bytes(5, 6))
+      await writer.write(bytes(7, 8, 9, 10, 11))
+      await writer.close()
+      expect(FakeWriterWorker.written).toEqual([[1, 2, 3, 4], [5, 6], [7, 8, 9, 10, 11]])
+      const [first, second, third] = FakeWriterWorker.returned
+      // Sent again (so emptied here): the first buffer carried the second piece; the third piece needed a larger one.
+      expect(first.byteLength).toBe(0)
+      expect(second.byteLength).toBe(4)
+      expect(third.byteLength).toBe(5)
+    })
   })
 })

@@ -1,7 +1,7 @@
 // The app's local files under app paths ("_doc/audio/record_1.wav"). A file is sent by byte range through
 // Blob.slice, so a recording is never held whole in memory just to upload it; where the files live is in
 // ./file-backends.
-import { backend, LocalFileError, resetFileBackends, type OpenFile } from './file-backends'
+import { backend, LocalFileError, pieceSize, resetFileBackends, type FilePiece, type OpenFile } from './file-backends'
 
 export { LocalFileError, setMemoryFileQuota } from './file-backends'
 
@@ -37,6 +37,12 @@ function toBlob(data: LocalFileData): Blob {
   return new Blob([bytes])
 }
 
+/** The data as an open file takes it: bytes copied (a later change by the caller does not reach the file), no Blob made. */
+function toPiece(data: LocalFileData): FilePiece {
+  if (data instanceof Blob) return data
+  if (typeof data === 'string') return new Blob([data])
+  return data instanceof ArrayBuffer ? new Uint8Array(data.slice(0)) : new Uint8Array(data)
+}
 
 // Writes to one file run one after another: the file system allows one writer per file.
 const writeQueues = new Map<string, Promise<unknown>>()
@@ -172,17 +178,19 @@ export async function openLocalFileWriter(path: string, options: { keep?: boolea
   }
   return {
     write(data) {
-      const blob = toBlob(data)
+      const piece = toPiece(data)
+      const size = pieceSize(piece)
       return step(async () => {
-        await file.writeAt(end, blob)
-        end += blob.size
+        await file.writeAt(end, piece)
+        end += size
       })
     },
     writeAt(position, data) {
-      const blob = toBlob(data)
+      const piece = toPiece(data)
+      const size = pieceSize(piece)
       return step(async () => {
-        await file.writeAt(position, blob)
-        end = Math.max(end, position + blob.size)
+        await file.writeAt(position, piece)
+        end = Math.max(end, position + size)
       })
     },
     close() {

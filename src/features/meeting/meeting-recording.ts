@@ -47,51 +47,55 @@ export function beginMeetingRecording(onWriteFailed: (err: LocalFileError) => vo
   const filePath = `_doc/meeting/meeting_${now}.pcm`
   rememberRecording(LEFT_MEETING_KEY, { filePath, transcript: '' })
   const opening = openLocalFileWriter(filePath)
-  let pending: Uint8Array[] = []
+  /** The file once it is open: a write hands it the pending bytes at once (it copies them), see write(). */
+  let writer: LocalFileWriter | null = null
+  // Captured bytes wait here for the next write: copied into one buffer that is reused, not kept as the
+  // capture's own chunks (those would outlive the collector's young generation and pile up as old garbage).
+  let pending = new Uint8Array(WRITE_BYTES)
   let pendingBytes = 0
   let bytes = 0
   let failed = false
   let finished: Promise<void> | null = null
-  /** The one write under way; what arrives meanwhile is joined into the next, so a slow file never builds a queue. */
+  /** The one write under way; what arrives meanwhile goes into the next, so a slow file never builds a queue. */
   let writing: Promise<void> | null = null
 
   function fail(err: unknown): void {
     if (failed) return
     failed = true
-    pending = []
     pendingBytes = 0
     onWriteFailed(err instanceof LocalFileError ? err : new LocalFileError('io', err instanceof Error ? err.message : String(err), { cause: err }))
   }
   // A file that cannot even be made is told at once, not at the stop.
-  opening.catch(fail)
+  opening.then((opened) => {
+    writer = opened
+    write()
+  }, fail)
 
-  function takePending(): Uint8Array {
-    const piece = new Uint8Array(pendingBytes)
-    let offset = 0
-    for (const part of pending) {
-      piece.set(part, offset)
-      offset += part.length
+  function keep(chunk: Uint8Array): void {
+    if (pendingBytes + chunk.length > pending.length) {
+      // A file slower than the capture: the buffer grows until the write under way is done.
+      const larger = new Uint8Array(Math.max(pending.length * 2, pendingBytes + chunk.length))
+      larger.set(pending.subarray(0, pendingBytes))
+      pending = larger
     }
-    pending = []
-    pendingBytes = 0
-    return piece
+    pending.set(chunk, pendingBytes)
+    pendingBytes += chunk.length
   }
 
   function write(): void {
-    if (writing || failed || !pendingBytes) return
-    const piece = takePending()
-    writing = opening
-      .then((writer) => writer.write(piece))
-      .then(
-        () => {
-          writing = null
-          if (pendingBytes >= WRITE_BYTES || finished) write()
-        },
-        (err: unknown) => {
-          writing = null
-          fail(err)
-        },
-      )
+    if (!writer || writing || failed || !pendingBytes) return
+    const done = writer.write(pending.subarray(0, pendingBytes))
+    pendingBytes = 0
+    writing = done.then(
+      () => {
+        writing = null
+        if (pendingBytes >= WRITE_BYTES || finished) write()
+      },
+      (err: unknown) => {
+        writing = null
+        fail(err)
+      },
+    )
   }
 
   /** Resolves once everything appended so far has reached the file (or the file failed). */
@@ -110,15 +114,16 @@ export function beginMeetingRecording(onWriteFailed: (err: LocalFileError) => vo
     },
     append(chunk) {
       if (failed || finished) return
-      pending.push(chunk)
-      pendingBytes += chunk.length
+      keep(chunk)
       bytes += chunk.length
       if (pendingBytes >= WRITE_BYTES) write()
     },
     finish() {
-      finished ??= drain()
-        .then(() => opening)
-        .then((writer: LocalFileWriter) => writer.close())
+      finished ??= opening
+        .then(async (file) => {
+          await drain()
+          await file.close()
+        })
         .catch(fail)
       return finished
     },
