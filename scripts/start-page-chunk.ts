@@ -44,6 +44,8 @@ export function startPageGroup(entryModule: string, entryPageModule: string, chu
   let part: Set<string> | null = null
   let partOf: ModuleGraph | null = null
   return {
+    // Named for the bundler's timing report, which cannot name a group chosen by a function.
+    debugName: chunkName,
     name(id: string, graph: ModuleGraph): string | null {
       if (part === null || partOf !== graph) {
         part = entryPagePart(graph, entryModule, entryPageModule)
