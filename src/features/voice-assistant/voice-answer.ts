@@ -43,14 +43,6 @@ export function loadTodaySession(): boolean {
   }
 }
 
-/**
- * Reads the history (its index, which grows with it) and today's conversation ahead of the
- * first question, while nothing waits on them: a question stored later reads them again.
- */
-export function prepareTodaySession(): void {
-  loadTodaySession()
-}
-
 /** Stores a message at the end of today's conversation; "Refresh" tells the chat pages. */
 export function appendAssistantMessage(message: ChatMessage): boolean {
   if (!loadTodaySession()) return false

@@ -21,7 +21,7 @@ import { AsrClient, type AsrError } from '../speech/asr-client'
 import { toast } from '../../lib/toast'
 import { startSilentAudio, stopSilentAudio } from './silent-audio'
 import { toUnsignedBytes } from './voice-rules'
-import { appendAssistantMessage, postAssistantChat, prepareTodaySession } from './voice-answer'
+import { appendAssistantMessage, loadTodaySession, postAssistantChat } from './voice-answer'
 import { clearResultTimer, finish, isLive, memberId, newRequest, nowSeconds, requests, setVoice, state, supersede, tell, type VoiceRequest } from './voice-request'
 
 export { CHAT_TIMEOUT_MS, appendAssistantMessage, buildVoiceChatRequest, getTodayChatSession, handleChatChunk, loadTodaySession, parseChatEventStream, postAssistantChat, saveAssistantSession, speakAssistantReply } from './voice-answer'
@@ -70,7 +70,9 @@ export function initVoiceAssistant(): void {
   getBleModule().registerGlobalCallback((result) => {
     if (result?.success === true) onGlassesEvent(result)
   })
-  prepareTodaySession()
+  // The history's index (which grows with it) and today's conversation are read now, while nothing waits on them;
+  // a question stored later reads today's conversation again.
+  loadTodaySession()
 }
 
 /** The plug-in's global callback: data 1 a pinch started, anything else it ended. */
