@@ -14,16 +14,15 @@
 // BENCH_TRACE=1 also records a Chromium performance trace of one run per phone and prints
 // its long tasks with the scripts and functions that ran in them, and saves the whole trace under
 // bench/results/cold-start-traces.
-import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type CDPSession } from 'playwright-core'
+import type { Browser, CDPSession } from 'playwright-core'
 import { build as viteBuild } from 'vite'
 import { createStandIn } from '../stand-in/server'
-import { chromiumPath } from '../e2e/chromium-path'
 import { freePort } from './browser-shims'
 import { serveBuild } from './static-server'
+import { buildAppFor, GLASSES, launchChromium, loginWithBoundGlasses, median, seedStorageOnce } from './built-app'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -188,33 +187,19 @@ async function measure(browser: Browser, appUrl: string, root: string, scenario:
   return { ...timing, jsGzip: files.reduce((s, f) => s + f.gzip, 0), jsFiles: files.length }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 const standInPort = await freePort()
 const appPort = await freePort()
 const minimalPort = await freePort()
 const standInUrl = `http://127.0.0.1:${standInPort}`
 const appUrl = `http://127.0.0.1:${appPort}/`
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: standInUrl, VITE_SPEECH_BASE_URL: standInUrl.replace(/^http/, 'ws') },
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+buildAppFor(OUT_DIR, standInUrl)
 await viteBuild({ root: 'bench/minimal-page', configFile: false, logLevel: 'error', build: { outDir: join(process.cwd(), MINIMAL_DIR), emptyOutDir: true, target: 'es2022' } })
 
 const standIn = await createStandIn({ appOrigins: [`http://127.0.0.1:${appPort}`] })
 await standIn.listen({ port: standInPort, host: '127.0.0.1' })
-const login = await standIn.inject({ method: 'POST', url: '/__control/login', payload: {} })
-const { token, member } = login.json() as { token: string; member: Record<string, unknown> }
 // The member's glasses are bound on the backend too, so the cards' uploads are accepted.
-for (const url of ['/api/v1/device/activation', '/api/v1/device/binding']) {
-  await standIn.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: { deviceId: '1900000000000000101', sn: 'YV24A1000357' } })
-}
+const { token, member } = await loginWithBoundGlasses(standIn)
 const server = await serveBuild(OUT_DIR, appPort)
 const minimalServer = await serveBuild(MINIMAL_DIR, minimalPort)
 
@@ -227,23 +212,19 @@ const memberLogin: Record<string, string> = {
   ...firstStart,
   'secret:user': JSON.stringify({ token, userInfo: { ...member, token }, tikect: { key: '', value: '' } }),
   glasses: JSON.stringify({
-    glassesInfo: { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101', state: false, binding: true, leftBattery: 0, rightBattery: 0 },
+    glassesInfo: { ...GLASSES, state: false, binding: true, leftBattery: 0, rightBattery: 0 },
     glassesList: [],
   }),
 }
 const memberContent = '[data-test="glasses-status-card"] [data-test="glasses-status-name"]'
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+const browser = await launchChromium()
 
 /** What the app stores in a session that starts from `storage`: its local storage once the start has settled. */
 async function storedAfterSession(storage: Record<string, string>, locale: string): Promise<Record<string, string>> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale })
   const page = await context.newPage()
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, storage)
+  await seedStorageOnce(page, storage)
   await page.goto(appUrl, { waitUntil: 'load' })
   await page.waitForSelector(memberContent)
   await page.waitForLoadState('networkidle')

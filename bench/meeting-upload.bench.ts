@@ -40,13 +40,12 @@
 // recording is closed and collected, the tab is a few MiB above idle whatever the meeting's length; after the
 // upload a few MiB more, most of it the browser's code and fonts paged in for the upload and the save form (the
 // "code and fonts" kind), which does not grow with the meeting either.
-import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { chromium, selectors, type CDPSession, type Page } from 'playwright-core'
+import { selectors, type CDPSession, type Page } from 'playwright-core'
 import { createStandIn } from '../stand-in/server'
-import { chromiumPath } from '../e2e/chromium-path'
 import { freePort } from './browser-shims'
 import { serveBuild } from './static-server'
+import { buildAppFor, launchChromium, loginWithBoundGlasses, memberStorage, seedStorageOnce } from './built-app'
 
 const OUT_DIR = 'bench/results/meeting-dist'
 const MINUTES = (process.env.BENCH_MEETING_MINUTES ?? '60,180').split(',').map(Number).filter((n) => n > 0)
@@ -54,53 +53,19 @@ const SPEED = Number(process.env.BENCH_MEETING_SPEED) || 100
 const PART = 1048576
 const MiB = 1048576
 const SAMPLE_MS = 250
-const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101' }
 
 const standInPort = await freePort()
 const appPort = await freePort()
 const standInUrl = `http://127.0.0.1:${standInPort}`
 const appUrl = `http://127.0.0.1:${appPort}/`
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: standInUrl, VITE_SPEECH_BASE_URL: standInUrl.replace(/^http/, 'ws'), VITE_TEST_PAGES: '1' },
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+buildAppFor(OUT_DIR, standInUrl, { VITE_TEST_PAGES: '1' })
 
 const standIn = await createStandIn({ appOrigins: [`http://127.0.0.1:${appPort}`] })
 await standIn.listen({ port: standInPort, host: '127.0.0.1' })
 const server = await serveBuild(OUT_DIR, appPort)
 selectors.setTestIdAttribute('data-test')
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
-
-interface Login {
-  token: string
-  member: Record<string, unknown>
-}
-
-async function login(): Promise<Login> {
-  const res = await standIn.inject({ method: 'POST', url: '/__control/login', payload: {} })
-  const l = res.json() as Login
-  for (const url of ['/api/v1/device/activation', '/api/v1/device/binding']) {
-    await standIn.inject({ method: 'POST', url, headers: { authorization: `Bearer ${l.token}` }, payload: { deviceId: GLASSES.deviceId, sn: GLASSES.sn } })
-  }
-  return l
-}
-
-async function seed(l: Login): Promise<Record<string, string>> {
-  const voice = (await standIn.inject({ method: 'GET', url: '/api/v1/ai/auth/getVoiceTemporaryToken', headers: { authorization: `Bearer ${l.token}` } })).json() as { data: { appId: string; jwtToken: string } }
-  const values: Record<string, unknown> = {
-    'platform:privacy-agreed': true,
-    'app:locale': 'en',
-    AppPrivacy: { AppPrivacyAgreed: true, firstPrivacy: true, AppBootPage: true },
-    NetworkStatus: { onLineStatus: true },
-    'sim:settings': { os: 'android', panel: false },
-    'secret:user': { token: l.token, userInfo: { ...l.member, token: l.token }, tikect: { key: '', value: '' } },
-    glasses: { glassesInfo: { ...GLASSES, state: false, binding: true, leftBattery: 0, rightBattery: 0 }, glassesList: [] },
-    'secret:GetPermission': { WsInfo: { appId: voice.data.appId, jwtToken: 'Jwt;' + voice.data.jwtToken } },
-  }
-  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]))
-}
+const browser = await launchChromium()
 
 async function rendererPids(browserSession: CDPSession): Promise<number[]> {
   const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> }
@@ -255,13 +220,8 @@ const text = (page: Page, id: string) => page.getByTestId(id).textContent()
 
 async function meeting(minutes: number): Promise<void> {
   await standIn.inject({ method: 'POST', url: '/__control/reset' })
-  const l = await login()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-  }, await seed(l))
+  await seedStorageOnce(context, await memberStorage(standIn, await loginWithBoundGlasses(standIn)))
   const page = await context.newPage()
   const session = await context.newCDPSession(page)
   const browserSession = await browser.newBrowserCDPSession()
@@ -307,7 +267,7 @@ async function meeting(minutes: number): Promise<void> {
   // The same bytes from the same file, PUT bare from the same page after a presign with a fresh login: each part
   // read into an array buffer first, or each part's range of the file sent as it is.
   const barePut = async (ranges: boolean) => {
-    const bare = await login()
+    const bare = await loginWithBoundGlasses(standIn)
     return page.evaluate(
       async ({ base, token, part, ranges }) => {
         const left = JSON.parse(localStorage.getItem('MeetingRecordingLeft') ?? 'null') as { filePath: string }

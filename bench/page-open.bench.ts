@@ -4,12 +4,11 @@
 // stylesheets the page came with loaded), and the scripts and styles that navigation
 // fetched; "unstyled" counts runs where the content was in before a stylesheet. Every run
 // is a fresh browser context (empty cache), so the page's files all come from the server.
-import { spawnSync } from 'node:child_process'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { createStandIn } from '../stand-in/server'
-import { chromiumPath } from '../e2e/chromium-path'
 import { freePort } from './browser-shims'
 import { serveBuild } from './static-server'
+import { buildAppFor, launchChromium, median } from './built-app'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -74,24 +73,14 @@ async function openOnce(browser: Browser, appUrl: string, target: Target): Promi
   return { ms, unstyled, scripts, styles }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 const appPort = await freePort()
 const standInPort = await freePort()
 const standInUrl = `http://127.0.0.1:${standInPort}`
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: standInUrl, VITE_SPEECH_BASE_URL: standInUrl.replace(/^http/, 'ws') },
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+buildAppFor(OUT_DIR, standInUrl)
 const standIn = await createStandIn({ appOrigins: [`http://127.0.0.1:${appPort}`] })
 await standIn.listen({ port: standInPort, host: '127.0.0.1' })
 const server = await serveBuild(OUT_DIR, appPort)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+const browser = await launchChromium()
 try {
   const appUrl = `http://127.0.0.1:${appPort}/`
   const rows = []

@@ -25,14 +25,12 @@
 // (0,256,1024,3072) the sizes, the first being the reference; BENCH_TRACE=1
 // also prints, for the slowest request of each kind and size, what the main thread's tasks ran
 // in the window (their direct children in the trace, summed by name).
-import { spawnSync } from 'node:child_process'
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import { createStandIn } from '../stand-in/server'
-import { SPEECH_TOKEN_SCHEME } from '../stand-in/speech/credentials'
-import { chromiumPath } from '../e2e/chromium-path'
 import { freePort } from './browser-shims'
 import { serveBuild } from './static-server'
 import { chatHistoryEntries, HISTORY_SIZES_KB } from './chat-history-seed'
+import { buildAppFor, launchChromium, loginWithBoundGlasses, median, memberStorage, seedStorageOnce } from './built-app'
 
 const OUT_DIR = 'bench/results/voice-latency-dist'
 const CPU_SLOWDOWN = 4
@@ -47,7 +45,6 @@ const HOLD_MS = 1000
 const GOAL_APP_MS = 30
 /** ... and at most this multiple of its share with no stored history. */
 const GOAL_FLAT = 1.1
-const GLASSES = { deviceName: 'Yolvex AI Eyewear', mac: 'A4:C1:38:5E:21:7F', sn: 'YV24A1000357', deviceCode: 'YV-G1', deviceId: '1900000000000000101' }
 const PINCH_END = 'bench:pinch-end'
 const FIRST_AUDIO = 'bench:first-audio'
 
@@ -74,42 +71,15 @@ const appPort = await freePort()
 const standInUrl = `http://127.0.0.1:${standInPort}`
 const appUrl = `http://127.0.0.1:${appPort}/`
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT_DIR, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: standInUrl, VITE_SPEECH_BASE_URL: standInUrl.replace(/^http/, 'ws') },
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+buildAppFor(OUT_DIR, standInUrl)
 
 const standIn = await createStandIn({ appOrigins: [`http://127.0.0.1:${appPort}`] })
 await standIn.listen({ port: standInPort, host: '127.0.0.1' })
 const server = await serveBuild(OUT_DIR, appPort)
-const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+const browser: Browser = await launchChromium()
 
 async function control(url: string, payload: unknown = {}): Promise<unknown> {
   return (await standIn.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })).json()
-}
-
-/** A fresh member with the glasses bound and the speech credential, and the storage a session of theirs leaves. */
-async function member(): Promise<{ memberId: string; storage: Record<string, string> }> {
-  const login = (await control('/__control/login')) as { token: string; member: Record<string, unknown> & { memberId: string } }
-  const authorization = `Bearer ${login.token}`
-  for (const url of ['/api/v1/device/activation', '/api/v1/device/binding']) {
-    await standIn.inject({ method: 'POST', url, headers: { authorization }, payload: { deviceId: GLASSES.deviceId, sn: GLASSES.sn } })
-  }
-  const voice = (await standIn.inject({ method: 'GET', url: '/api/v1/ai/auth/getVoiceTemporaryToken', headers: { authorization } })).json() as {
-    data: { appId: string; jwtToken: string }
-  }
-  const values: Record<string, unknown> = {
-    'platform:privacy-agreed': true,
-    'app:locale': 'en',
-    AppPrivacy: { AppPrivacyAgreed: true, firstPrivacy: true, AppBootPage: true },
-    NetworkStatus: { onLineStatus: true },
-    'sim:settings': { os: 'android', panel: false },
-    'secret:user': { token: login.token, userInfo: { ...login.member, token: login.token }, tikect: { key: '', value: '' } },
-    glasses: { glassesInfo: { ...GLASSES, state: false, binding: true, leftBattery: 0, rightBattery: 0 }, glassesList: [] },
-    'secret:GetPermission': { WsInfo: { appId: voice.data.appId, jwtToken: SPEECH_TOKEN_SCHEME + voice.data.jwtToken } },
-  }
-  return { memberId: login.member.memberId, storage: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])) }
 }
 
 /** Awaits a promise of the page through CDP alone, so nothing of the bench's own runs on the page meanwhile. */
@@ -230,15 +200,13 @@ function measureTrace(events: TraceEvent[]): Sample {
 
 /** One fresh start with `history` stored: the first request's sample, then `rounds` later ones. */
 async function start(historyKb: number, rounds: number): Promise<{ first: Sample; later: Sample[]; sessions: number }> {
-  const { memberId, storage } = await member()
+  const login = await loginWithBoundGlasses(standIn)
+  const memberId = login.member.memberId
+  const storage = await memberStorage(standIn, login)
   const history = chatHistoryEntries(memberId, historyKb)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
   try {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, { ...storage, ...history.entries })
+    await seedStorageOnce(context, { ...storage, ...history.entries })
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page:', err.message))
     const cdp = await context.newCDPSession(page)
@@ -273,12 +241,6 @@ async function request(page: Page, cdp: CDPSession): Promise<Sample> {
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('VoiceAssistantMsg') ?? '{}').voiceMessage === 'voicePlayClose', undefined, { timeout: 30000 })
   await page.evaluate(() => performance.clearMarks())
   return measureTrace(events)
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 function printPieces(label: string, samples: Sample[]): void {
